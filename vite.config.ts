@@ -1,0 +1,28 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The dev server forwards everything the shop server answers (API, settings script, site services).
+const shopServer = process.env.SHOP_SERVER ?? 'http://localhost:8080'
+const forwarded = ['/api', '/env.js', '/bmap', '/home/qrcode', '/uploads', '/static', '/pay', '/demo']
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components on demand; our own components are imported explicitly.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: {
+    proxy: Object.fromEntries(forwarded.map((p) => [p, { target: shopServer, changeOrigin: false }])),
+  },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+  },
+})
