@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -11,6 +11,8 @@ export default mergeConfig(
           test: {
             name: 'client',
             environment: 'happy-dom',
+            // scripts added by the app "load" at once; nothing is fetched
+            environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test-setup.ts'],
             server: { deps: { inline: ['vant'] } },

@@ -1,0 +1,7 @@
+// Index controller.
+import { apiRequest } from '@/frame/request'
+import type { ConfigListResult, HomeAdsResult, HomeProductsResult } from './types/site'
+
+export const apiIndexGetIndexAdList = () => apiRequest<HomeAdsResult>('/Index/getIndexAdList', 'POST')
+export const apiIndexGetProductList = () => apiRequest<HomeProductsResult>('/Index/getProductList', 'POST')
+export const apiIndexGetConfigList = () => apiRequest<ConfigListResult>('/index/getConfigList', 'POST')

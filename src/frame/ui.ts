@@ -1,0 +1,49 @@
+// The loading indicator, toasts and message boxes of the control kit, used through this one module.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { failureMessage } from './request'
+
+export function toast(message: string): void {
+  showToast({ message, wordBreak: 'break-word' })
+}
+
+/** Shows the `message` of a failed call (an envelope, a transport error or an unreadable reply). */
+export function toastFailure(failure: unknown): void {
+  toast(failureMessage(failure))
+}
+
+/** The modal loading indicator that screens open around blocking calls. */
+export function showLoading(message = '加载中...'): void {
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+/** Opens the indicator, runs the call, closes it on either outcome and toasts a failure's message. */
+export async function withLoading<T>(call: () => Promise<T>): Promise<T> {
+  showLoading()
+  try {
+    const result = await call()
+    hideLoading()
+    return result
+  } catch (failure) {
+    hideLoading()
+    toastFailure(failure)
+    throw failure
+  }
+}
+
+export function alert(message: string, title = '提示'): Promise<void> {
+  return showDialog({ title, message }).then(() => undefined)
+}
+
+/** A confirm box: true on confirm, false on cancel. */
+export function confirm(message: string, title = '提示'): Promise<boolean> {
+  return showConfirmDialog({ title, message }).then(
+    () => true,
+    () => false,
+  )
+}
