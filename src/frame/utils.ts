@@ -25,10 +25,15 @@ function replaceStr(text: string): string {
   return `${chars[0]}***${chars[chars.length - 1]}`
 }
 
-/** Sets name=value (written unchanged) on path "/", expiring `days` from now (fractions and negatives allowed). */
+/** The cookie text for name=value (written unchanged) on path "/", expiring `days` after `now`. */
+export function cookieText(name: string, value: string, days: number, now = Date.now()): string {
+  const expires = new Date(now + days * 24 * 3600 * 1000).toUTCString()
+  return `${name}=${value}; expires=${expires}; path=/`
+}
+
+/** Sets a cookie expiring `days` from now; days may be a fraction (1/24 is an hour) or negative. */
 function setCookie(name: string, value: string, days: number): void {
-  const expires = new Date(Date.now() + days * 24 * 3600 * 1000).toUTCString()
-  document.cookie = `${name}=${value}; expires=${expires}; path=/`
+  document.cookie = cookieText(name, value, days)
 }
 
 function getCookie(name: string): string {
