@@ -2,6 +2,8 @@
 // Pure types: shared by the client and the shop server.
 
 export const CODE_OK = 10000
+/** Any failure the user is told about in `message` (bad input, missing records, refused actions). */
+export const CODE_FAIL = 10001
 export const CODE_MEMBER_SESSION = 11001
 export const CODE_SELLER_SESSION = 13001
 

@@ -22,6 +22,7 @@ export interface HomeGoodsCard {
   goods_id: number
   goods_name: string
   goods_img_480: string
+  goods_price?: Amount
   goods_promotion_price: Amount
   goods_salenum: number
 }

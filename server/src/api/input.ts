@@ -1,0 +1,104 @@
+// The one input reader of the API: declared fields, read from the merged query and body.
+import { ApiError } from './envelope'
+
+export interface Field<T> {
+  /** reads the raw value (undefined when the request lacks the field) */
+  read(name: string, raw: unknown): T
+}
+
+export type Fields = Record<string, Field<unknown>>
+export type Params<F extends Fields> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never }
+
+const missing = (name: string) => new ApiError(`缺少参数：${name}`)
+const malformed = (name: string) => new ApiError(`参数格式不正确：${name}`)
+
+class FieldReader<T> implements Field<T> {
+  constructor(
+    private readonly convert: (name: string, value: string | number | boolean) => T,
+    /** values that count as not given */
+    private readonly blank: (value: unknown) => boolean = (value) => value === undefined,
+  ) {}
+
+  read(name: string, raw: unknown): T {
+    if (this.blank(raw)) throw missing(name)
+    if (typeof raw !== 'string' && typeof raw !== 'number' && typeof raw !== 'boolean') throw malformed(name)
+    return this.convert(name, raw)
+  }
+
+  /** Without a value the field reads as `fallback`. */
+  optional(): Field<T | undefined>
+  optional(fallback: T): Field<T>
+  optional(fallback?: T): Field<T | undefined> {
+    return { read: (name, raw) => (this.blank(raw) ? fallback : this.read(name, raw)) }
+  }
+}
+
+const noText = (value: unknown) => value === undefined || value === null || value === ''
+
+function integer(min: number, max: number) {
+  return new FieldReader<number>((name, value) => {
+    const text = String(value).trim()
+    if (!/^-?\d{1,16}$/.test(text)) throw malformed(name)
+    const number = Number(text)
+    if (number < min || number > max) throw new ApiError(`参数超出范围：${name}`)
+    return number
+  }, noText)
+}
+
+export interface TextOptions {
+  /** longest accepted length in characters */
+  max?: number
+  /** a missing value reads as "" instead of failing */
+  allowMissing?: boolean
+}
+
+export const field = {
+  /** a record id: a positive integer, as a number or digit text */
+  id: () => integer(1, 2 ** 31 - 1),
+  int: (min: number, max: number) => integer(min, max),
+  /** 1 or 0, as number, text or boolean */
+  flag: () =>
+    new FieldReader<0 | 1>((name, value) => {
+      const text = String(value)
+      if (text === '1' || text === 'true') return 1
+      if (text === '0' || text === 'false') return 0
+      throw malformed(name)
+    }, noText),
+  text: ({ max = 200 }: TextOptions = {}) =>
+    new FieldReader<string>((name, value) => {
+      if (typeof value !== 'string' && typeof value !== 'number') throw malformed(name)
+      const text = String(value)
+      if ([...text].length > max) throw new ApiError(`参数过长：${name}（最多${max}个字符）`)
+      return text
+    }, (value) => value === undefined || value === null),
+  oneOf: <V extends string>(...values: V[]) =>
+    new FieldReader<V>((name, value) => {
+      const text = String(value)
+      if (!(values as string[]).includes(text)) throw malformed(name)
+      return text as V
+    }, noText),
+}
+
+/** Fields every endpoint accepts: the client kind that sign-in style and seller calls send. */
+const commonFields: Fields = {
+  client: field.text({ max: 16 }).optional(''),
+  client_type: field.text({ max: 16 }).optional(''),
+}
+
+/**
+ * Reads the declared fields from `input`; any other field, except those in `alsoAllowed`,
+ * is refused, so that a mistyped name fails loudly instead of being ignored.
+ */
+export function readParams<F extends Fields>(fields: F, input: Record<string, unknown>, alsoAllowed: string[] = []): Params<F> {
+  for (const name of Object.keys(input)) {
+    if (!Object.hasOwn(fields, name) && !Object.hasOwn(commonFields, name) && !alsoAllowed.includes(name)) {
+      throw new ApiError(`不支持的参数：${name.slice(0, 40)}`)
+    }
+  }
+  for (const [name, reader] of Object.entries(commonFields)) reader.read(name, input[name])
+  const params: Record<string, unknown> = {}
+  for (const [name, reader] of Object.entries(fields)) {
+    params[name] = reader.read(name, Object.hasOwn(input, name) ? input[name] : undefined)
+  }
+  return params as Params<F>
+}

@@ -1,0 +1,83 @@
+// API actions: each controller family declares its actions; the dispatcher finds them by path.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { MemberRow, SellerRow } from '../auth/accounts'
+import type { Db } from '../db/database'
+import type { Settings } from '../settings'
+import type { Fields, Params } from './input'
+
+export type AuthKind = 'none' | 'member' | 'seller'
+export type Method = 'GET' | 'POST'
+
+export interface Upload {
+  fieldname: string
+  filename: string
+  mimetype: string
+  data: Buffer
+}
+
+export interface ActionContext<P = Record<string, unknown>> {
+  db: Db
+  params: P
+  /** the signed-in member: always set for `member` actions, set when known for the others */
+  member: MemberRow | null
+  /** the signed-in seller account: always set for `seller` actions */
+  seller: SellerRow | null
+  /** the file part of a multipart request */
+  upload: Upload | null
+  /** Unix seconds */
+  now: number
+  /** the origin that addresses in replies start with */
+  origin: string
+  settings: Settings
+  request: FastifyRequest
+  reply: FastifyReply
+}
+
+export interface ActionSpec<F extends Fields> {
+  method: Method | Method[]
+  auth: AuthKind
+  /** the member token comes in the field `key` (query or body) rather than only in X-QV-KEY */
+  tokenInKey?: boolean
+  fields: F
+  handler(ctx: ActionContext<Params<F>>): unknown
+}
+
+export interface ActionDef {
+  /** "Controller/action" as the client writes it */
+  path: string
+  methods: Method[]
+  auth: AuthKind
+  tokenInKey: boolean
+  fields: Fields
+  handler(ctx: ActionContext<Record<string, unknown>>): unknown
+}
+
+/** One controller family: the actions of one module under routes/. */
+export type Family = readonly ActionDef[]
+
+export function action<F extends Fields>(path: string, spec: ActionSpec<F>): ActionDef {
+  if (!/^[A-Za-z_]+\/[A-Za-z0-9_]+$/.test(path)) throw new Error(`bad action path "${path}"`)
+  return {
+    path,
+    methods: Array.isArray(spec.method) ? spec.method : [spec.method],
+    auth: spec.auth,
+    tokenInKey: spec.tokenInKey ?? false,
+    fields: spec.fields,
+    handler: spec.handler as ActionDef['handler'],
+  }
+}
+
+export const actionKey = (path: string) => path.toLowerCase()
+
+/** Actions by lower-case path; two actions on one path are a programming error. */
+export function buildRegistry(families: Iterable<Family>): Map<string, ActionDef> {
+  const registry = new Map<string, ActionDef>()
+  for (const family of families) {
+    for (const def of family) {
+      const key = actionKey(def.path)
+      if (registry.has(key)) throw new Error(`action "${def.path}" is declared twice`)
+      registry.set(key, def)
+    }
+  }
+  return registry
+}

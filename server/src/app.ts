@@ -1,0 +1,73 @@
+// The shop server as a Fastify instance: the API, the site services, the client and the demo routes.
+import multipart from '@fastify/multipart'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { apiRoutes, errorEnvelope, isApiPath } from './api/dispatch'
+import { CODE_FAIL, failure, messages } from './api/envelope'
+import type { Family } from './api/registry'
+import type { Db } from './db/database'
+import { demoRoutes } from './demo/index'
+import { loggerOptions } from './log'
+import * as families from './routes/index'
+import type { Settings } from './settings'
+import { readSettings } from './settings'
+import { isClientRoute, sendClientPage } from './site/client'
+import { siteRoutes } from './site/index'
+
+export interface AppOptions {
+  db: Db
+  settings?: Settings
+  /** overrides settings.demo */
+  demo?: boolean
+  /** overrides settings.distDir */
+  distDir?: string
+  /** the API's controller families; all of routes/ by default */
+  families?: Iterable<Family>
+  /** the clock, Unix seconds */
+  now?: () => number
+  /** where the request log goes (it goes to stdout unless settings.quiet) */
+  logStream?: NodeJS.WritableStream
+}
+
+const BODY_LIMIT = 1024 * 1024
+const UPLOAD_LIMIT = 5 * 1024 * 1024
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const settings = options.settings ?? readSettings({})
+  const demo = options.demo ?? settings.demo
+  const distDir = options.distDir ?? settings.distDir
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000))
+  const { db } = options
+
+  const app = Fastify({
+    logger: loggerOptions(settings.quiet, options.logStream),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+  })
+
+  // form posts (the sandbox provider's page) arrive as text fields
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    const fields: Record<string, string> = Object.create(null)
+    for (const [name, value] of new URLSearchParams(body as string)) fields[name] = value
+    done(null, fields)
+  })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 64 * 1024 } })
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) request.log.error({ err: error }, 'request failed')
+    if (isApiPath(request.url)) return reply.code(200).send(errorEnvelope(error))
+    return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? '服务器错误' : '请求无效')
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    if (isApiPath(request.url)) return reply.code(200).send(failure(CODE_FAIL, messages.notFound))
+    if ((request.method === 'GET' || request.method === 'HEAD') && isClientRoute(path)) return sendClientPage(reply, distDir)
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  await apiRoutes(app, { db, settings, families: options.families ?? Object.values(families), now })
+  await siteRoutes(app, { db, settings, distDir, now })
+  if (demo) await demoRoutes(app, { db, settings, now })
+  return app
+}

@@ -1,0 +1,48 @@
+// Fills an empty database with the demo shop. The data is the same on every run; only the times
+// (relative to the moment of seeding) and the password salts differ.
+import type { Db } from '../database'
+import { readMeta, writeMeta } from '../database'
+import * as all from './all'
+import type { SeedContext } from './context'
+
+export interface SeedOptions {
+  now: number
+  demoPassword: string
+}
+
+/** mulberry32: a small deterministic generator */
+function generator(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+export function isSeeded(db: Db): boolean {
+  return readMeta(db, 'seeded_at') !== undefined
+}
+
+export function seedDatabase(db: Db, { now, demoPassword }: SeedOptions): void {
+  const random = generator(20240601)
+  const addPicture = db.prepare('INSERT OR REPLACE INTO picture (path, label, color, width, height) VALUES (?, ?, ?, ?, ?)')
+  const ctx: SeedContext = {
+    db,
+    now,
+    demoPassword,
+    random,
+    between: (min, max) => min + Math.floor(random() * (max - min + 1)),
+    picture(path, label, color, width, height) {
+      addPicture.run(path, label, color, width, height)
+      return path
+    },
+  }
+  const seeds = Object.values(all).sort((a, b) => a.order - b.order)
+  db.transaction(() => {
+    for (const seed of seeds) seed.run(ctx)
+    writeMeta(db, 'seeded_at', String(now))
+  })()
+}

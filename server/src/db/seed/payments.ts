@@ -1,0 +1,11 @@
+// The payment methods offered at the pay page.
+import { defineSeed, insertRows } from './context'
+
+export default defineSeed(70, (ctx) => {
+  insertRows(ctx.db, 'payment_method', [
+    { payment_code: 'alipay_h5', payment_name: '支付宝', payment_sort: 1 },
+    { payment_code: 'wxpay_jsapi', payment_name: '微信支付', payment_sort: 2 },
+    { payment_code: 'wxpay_minipro', payment_name: '微信小程序支付', payment_sort: 3 },
+    { payment_code: 'allinpay_h5', payment_name: '通联支付', payment_sort: 4 },
+  ])
+})

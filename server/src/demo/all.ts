@@ -1,0 +1,2 @@
+// Every group of demo routes; a new group is one line here.
+export { default as accounts } from './accounts'

@@ -1,0 +1,277 @@
+// Goods as the storefront shows them: cards of lists and the goods detail.
+import type {
+  ConsultType,
+  GoodsBodyItem,
+  GoodsDetailCard,
+  GoodsDetailReply,
+  GoodsInfo,
+} from '../../../src/api/types/goods'
+import type { HomeGoodsCard } from '../../../src/api/types/site'
+import { ApiError } from '../api/envelope'
+import type { Db } from '../db/database'
+import { yuan } from './money'
+import { pictureUrl } from './pictures'
+import { claimableVouchers, LIVE_XIANSHI_CTE, liveXianshi, runningMansong } from './promotions'
+import { storeInfo } from './stores'
+
+/**
+ * One row per goods_common on sale in an open store: its first goods on sale, the price a buyer pays
+ * now, and the sales of all its goods. Named arguments: @now.
+ */
+const CARD_SOURCE = `WITH ${LIVE_XIANSHI_CTE},
+  on_sale AS (
+    SELECT goods_commonid, MIN(goods_id) AS goods_id, SUM(goods_salenum) AS salenum
+    FROM goods WHERE goods_state = 1 GROUP BY goods_commonid)
+  SELECT g.goods_id, c.goods_commonid, c.goods_name, g.goods_image, g.goods_price_cents,
+         COALESCE(lx.price_cents, g.goods_price_cents) AS promotion_cents, s.salenum
+  FROM goods_common c
+  JOIN store st ON st.store_id = c.store_id AND st.store_state = 1
+  JOIN on_sale s ON s.goods_commonid = c.goods_commonid
+  JOIN goods g ON g.goods_id = s.goods_id
+  LEFT JOIN live_xianshi lx ON lx.goods_id = g.goods_id
+  WHERE c.goods_state = 1 AND c.goods_verify = 1`
+
+interface CardRow {
+  goods_id: number
+  goods_commonid: number
+  goods_name: string
+  goods_image: string
+  goods_price_cents: number
+  promotion_cents: number
+  salenum: number
+}
+
+/** The three lists of the home page. */
+const HOME_LISTS = {
+  good: `${CARD_SOURCE} AND c.goods_commend = 1 ORDER BY s.salenum DESC, c.goods_commonid LIMIT @limit`,
+  hot: `${CARD_SOURCE} ORDER BY s.salenum DESC, c.goods_commonid LIMIT @limit`,
+  recent: `${CARD_SOURCE} ORDER BY c.goods_addtime DESC, c.goods_commonid LIMIT @limit`,
+} as const
+
+export function homeCards(db: Db, list: keyof typeof HOME_LISTS, now: number, origin: string, limit = 8): HomeGoodsCard[] {
+  const rows = db.prepare(HOME_LISTS[list]).all({ now, limit }) as CardRow[]
+  return rows.map((r) => ({
+    goods_id: r.goods_id,
+    goods_name: r.goods_name,
+    goods_img_480: pictureUrl(origin, r.goods_image),
+    goods_price: yuan(r.goods_price_cents),
+    goods_promotion_price: yuan(r.promotion_cents),
+    goods_salenum: r.salenum,
+  }))
+}
+
+/** The store's recommended goods, other than `exceptCommonId`. */
+function storeCommends(db: Db, storeId: number, exceptCommonId: number, now: number, origin: string): GoodsDetailCard[] {
+  const rows = db
+    .prepare(
+      `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 AND c.goods_commonid <> @except
+       ORDER BY s.salenum DESC, c.goods_commonid LIMIT 6`,
+    )
+    .all({ now, storeId, except: exceptCommonId }) as CardRow[]
+  return rows.map((r) => ({
+    goods_id: r.goods_id,
+    goods_name: r.goods_name,
+    goods_image_url: pictureUrl(origin, r.goods_image),
+    goods_price: yuan(r.goods_price_cents),
+    goods_promotion_price: yuan(r.promotion_cents),
+    goods_salenum: r.salenum,
+  }))
+}
+
+interface GoodsRow {
+  goods_id: number
+  goods_commonid: number
+  goods_name: string
+  goods_serial: string
+  goods_price_cents: number
+  goods_marketprice_cents: number
+  goods_storage: number
+  goods_salenum: number
+  goods_click: number
+  goods_collect: number
+  goods_image: string
+  color_id: number
+  goods_state: number
+  evaluation_good_star: number
+  evaluation_count: number
+  common_state: number
+  goods_verify: number
+  goods_advword: string
+  goods_body: string
+  gc_id: number
+  gc_name: string
+  store_id: number
+  brand_id: number | null
+  brand_name: string | null
+  goods_freight_cents: number
+  is_virtual: number
+  virtual_indate: number
+  is_presell: number
+  presell_deliverdate: number
+  is_goodsfcode: number
+  goods_addtime: number
+}
+
+interface SpecRow {
+  goods_id: number
+  sp_id: number
+  sp_name: string
+  sp_value_id: number
+  sp_value_name: string
+}
+
+/** The spec groups of a goods_common, the values of the one goods, and the goods id of every combination. */
+function specsOf(db: Db, goods: GoodsRow) {
+  const rows = db
+    .prepare(
+      `SELECT gs.goods_id, s.sp_id, s.sp_name, v.sp_value_id, v.sp_value_name
+       FROM goods g
+       JOIN goods_spec gs ON gs.goods_id = g.goods_id
+       JOIN spec_value v ON v.sp_value_id = gs.sp_value_id
+       JOIN spec s ON s.sp_id = v.sp_id
+       WHERE g.goods_commonid = ? AND g.goods_state = 1
+       ORDER BY s.sp_sort, s.sp_id, v.sp_value_sort, v.sp_value_id`,
+    )
+    .all(goods.goods_commonid) as SpecRow[]
+  if (rows.length === 0) return { spec_name: null, spec_value: null, goods_spec: null, spec_list: {}, properties: [] }
+  const spec_name: Record<string, string> = {}
+  const spec_value: Record<string, Record<string, string>> = {}
+  const goods_spec: Record<string, string> = {}
+  const combos = new Map<number, number[]>()
+  const properties: { name: string; value: string }[] = []
+  for (const r of rows) {
+    spec_name[r.sp_id] = r.sp_name
+    ;(spec_value[r.sp_id] ??= {})[r.sp_value_id] = r.sp_value_name
+    combos.set(r.goods_id, [...(combos.get(r.goods_id) ?? []), r.sp_value_id])
+    if (r.goods_id === goods.goods_id) {
+      goods_spec[r.sp_value_id] = r.sp_value_name
+      properties.push({ name: r.sp_name, value: r.sp_value_name })
+    }
+  }
+  const spec_list: Record<string, number> = {}
+  for (const [goodsId, valueIds] of combos) spec_list[valueIds.sort((a, b) => a - b).join('|')] = goodsId
+  return { spec_name, spec_value, goods_spec, spec_list, properties }
+}
+
+/** The pictures of the goods' colour, or the common pictures when its colour has none. */
+function picturesOf(db: Db, goods: GoodsRow): string[] {
+  const query = db
+    .prepare('SELECT goods_image FROM goods_images WHERE goods_commonid = ? AND color_id = ? ORDER BY goods_image_sort, goods_image_id')
+    .pluck()
+  const own = goods.color_id ? (query.all(goods.goods_commonid, goods.color_id) as string[]) : []
+  return own.length > 0 ? own : (query.all(goods.goods_commonid, 0) as string[])
+}
+
+function consultTypes(db: Db): Record<string, ConsultType> {
+  const rows = db
+    .prepare('SELECT consulttype_id, consulttype_name, consulttype_introduce FROM consult_type ORDER BY consulttype_sort, consulttype_id')
+    .all() as ConsultType[]
+  return Object.fromEntries(rows.map((r) => [r.consulttype_id, r]))
+}
+
+function mobileBody(db: Db, commonId: number, origin: string): GoodsBodyItem[] {
+  const rows = db
+    .prepare('SELECT item_type, item_value FROM goods_mobile_body WHERE goods_commonid = ? ORDER BY item_sort')
+    .all(commonId) as { item_type: 'text' | 'image'; item_value: string }[]
+  return rows.map((r) => ({ type: r.item_type, value: r.item_type === 'image' ? pictureUrl(origin, r.item_value) : r.item_value }))
+}
+
+function isFavorite(db: Db, memberId: number | null, goodsId: number): boolean {
+  if (memberId === null) return false
+  return db.prepare("SELECT 1 FROM favorites WHERE member_id = ? AND fav_type = 'goods' AND fav_id = ?").get(memberId, goodsId) !== undefined
+}
+
+export interface DetailRequest {
+  now: number
+  origin: string
+  memberId: number | null
+}
+
+export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId }: DetailRequest): GoodsDetailReply {
+  const goods = db
+    .prepare(
+      `SELECT g.goods_id, g.goods_commonid, g.goods_name, g.goods_serial, g.goods_price_cents, g.goods_marketprice_cents,
+              g.goods_storage, g.goods_salenum, g.goods_click, g.goods_collect, g.goods_image, g.color_id, g.goods_state,
+              g.evaluation_good_star, g.evaluation_count,
+              c.goods_state AS common_state, c.goods_verify, c.goods_advword, c.goods_body, c.gc_id, gc.gc_name,
+              c.store_id, c.brand_id, b.brand_name, c.goods_freight_cents, c.is_virtual, c.virtual_indate,
+              c.is_presell, c.presell_deliverdate, c.is_goodsfcode, c.goods_addtime
+       FROM goods g
+       JOIN goods_common c ON c.goods_commonid = g.goods_commonid
+       JOIN goods_class gc ON gc.gc_id = c.gc_id
+       LEFT JOIN brand b ON b.brand_id = c.brand_id
+       WHERE g.goods_id = ?`,
+    )
+    .get(goodsId) as GoodsRow | undefined
+  if (!goods) throw new ApiError('商品不存在')
+  if (goods.goods_state !== 1 || goods.common_state !== 1 || goods.goods_verify !== 1) throw new ApiError('商品已下架')
+  const store = storeInfo(db, goods.store_id, origin)
+  if (!store) throw new ApiError('商品所在店铺已关闭')
+
+  const { properties, spec_list, ...specs } = specsOf(db, goods)
+  const pictures = picturesOf(db, goods).map((path) => pictureUrl(origin, path))
+  const xianshi = liveXianshi(db, goods.goods_id, now)
+  const promotion = xianshi
+    ? {
+        promotion_type: 'xianshi',
+        promotion_price: yuan(xianshi.price_cents),
+        promotion_end_time: xianshi.end_time,
+        lower_limit: xianshi.lower_limit,
+        xianshi_info: { xianshi_id: xianshi.xianshi_id, xianshi_name: xianshi.xianshi_name },
+      }
+    : { promotion_type: '', promotion_price: yuan(goods.goods_price_cents) }
+
+  const goods_info: GoodsInfo = {
+    goods_id: goods.goods_id,
+    goods_commonid: goods.goods_commonid,
+    goods_name: goods.goods_name,
+    goods_advword: goods.goods_advword,
+    goods_serial: goods.goods_serial,
+    goods_price: yuan(goods.goods_price_cents),
+    goods_promotion_price: xianshi ? yuan(xianshi.price_cents) : yuan(goods.goods_price_cents),
+    goods_marketprice: yuan(goods.goods_marketprice_cents),
+    goods_storage: goods.goods_storage,
+    goods_salenum: goods.goods_salenum,
+    goods_click: goods.goods_click,
+    goods_collect: goods.goods_collect,
+    goods_image: pictures[0] ?? '',
+    goods_freight: yuan(goods.goods_freight_cents),
+    goods_addtime: goods.goods_addtime,
+    evaluation_good_star: goods.evaluation_good_star,
+    evaluation_count: goods.evaluation_count,
+    store_id: goods.store_id,
+    store_name: store.store_name,
+    gc_id: goods.gc_id,
+    gc_name: goods.gc_name,
+    brand_id: goods.brand_id ?? 0,
+    brand_name: goods.brand_name ?? '',
+    is_virtual: goods.is_virtual ? '1' : '0',
+    virtual_indate: goods.virtual_indate,
+    is_presell: goods.is_presell ? 1 : 0,
+    presell_deliverdate: goods.presell_deliverdate,
+    is_goodsfcode: goods.is_goodsfcode ? 1 : 0,
+    cart: !goods.is_virtual,
+    ...promotion,
+    pintuan_type: 0,
+    pintuan_info: '',
+    pintuangroup_list: [],
+    pintuangroup_share_id: 0,
+    bargain_info: '',
+    properties,
+    ...specs,
+    goods_body: goods.goods_body,
+  }
+
+  return {
+    goods_info,
+    goods_image: pictures.join(','),
+    store_info: store,
+    consult_type: consultTypes(db),
+    voucher: claimableVouchers(db, goods.store_id, now),
+    mansong_info: runningMansong(db, goods.store_id, now),
+    goods_commend_list: storeCommends(db, goods.store_id, goods.goods_commonid, now, origin),
+    spec_list,
+    is_favorate: isFavorite(db, memberId, goods.goods_id),
+    mb_body: mobileBody(db, goods.goods_commonid, origin),
+  }
+}

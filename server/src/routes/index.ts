@@ -1,0 +1,6 @@
+// Every controller family of the API; a new family is one line here.
+export { default as site } from './site'
+export { default as article } from './article'
+export { default as goodsclass } from './goodsclass'
+export { default as goods } from './goods'
+export { default as seccode } from './seccode'

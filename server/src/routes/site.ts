@@ -1,0 +1,68 @@
+// Index controller: home adverts, home product lists, configuration list.
+import type { AdItem, ConfigList, HomeAdsResult, HomeProductsResult } from '../../../src/api/types/site'
+import { action, type Family } from '../api/registry'
+import type { Db } from '../db/database'
+import { homeCards } from '../domain/goods'
+import { pictureUrl } from '../domain/pictures'
+
+const AD_POSITIONS = {
+  banners: 'mobile_banner',
+  navs: 'mobile_nav',
+  floor_ads: 'mobile_floor',
+  promotion_ads: 'mobile_promotion',
+} as const
+
+function adverts(db: Db, position: string, now: number, origin: string): AdItem[] {
+  const rows = db
+    .prepare(
+      `SELECT adv_title, adv_type, adv_typedate, adv_code FROM adv
+       WHERE ap_code = @position AND adv_enabled = 1
+         AND adv_startdate <= @now AND (adv_enddate = 0 OR adv_enddate > @now)
+       ORDER BY adv_sort, adv_id`,
+    )
+    .all({ position, now }) as AdItem[]
+  return rows.map((ad) => ({
+    adv_title: ad.adv_title,
+    adv_type: ad.adv_type,
+    // an address on this site is stored as its path
+    adv_typedate: ad.adv_type === 'url' && ad.adv_typedate.startsWith('/') ? origin + ad.adv_typedate : ad.adv_typedate,
+    adv_code: pictureUrl(origin, ad.adv_code),
+  }))
+}
+
+function configList(db: Db, origin: string, wechatAppId: string): ConfigList {
+  const rows = db.prepare('SELECT code, value FROM config WHERE is_public = 1').all() as { code: string; value: string }[]
+  const config: Record<string, string> = Object.fromEntries(rows.map((r) => [r.code, r.value]))
+  config.node_site_url ||= origin
+  config.wechat_appid ||= wechatAppId
+  if (config.business_licence) config.business_licence = pictureUrl(origin, config.business_licence)
+  return config as unknown as ConfigList
+}
+
+export default [
+  action('Index/getIndexAdList', {
+    method: 'POST',
+    auth: 'none',
+    fields: {},
+    handler: ({ db, now, origin }): HomeAdsResult => {
+      const [banners, navs, floor_ads, promotion_ads] = Object.values(AD_POSITIONS).map((p) => adverts(db, p, now, origin))
+      return { banners, navs, floor_ads, promotion_ads }
+    },
+  }),
+  action('Index/getProductList', {
+    method: 'POST',
+    auth: 'none',
+    fields: {},
+    handler: ({ db, now, origin }): HomeProductsResult => ({
+      good_products: homeCards(db, 'good', now, origin),
+      hot_products: homeCards(db, 'hot', now, origin),
+      recently_products: homeCards(db, 'recent', now, origin),
+    }),
+  }),
+  action('Index/getConfigList', {
+    method: 'POST',
+    auth: 'none',
+    fields: {},
+    handler: ({ db, origin, settings }) => ({ config_list: configList(db, origin, settings.wechatAppId) }),
+  }),
+] satisfies Family

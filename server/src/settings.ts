@@ -1,0 +1,73 @@
+// Server settings, read once from the environment at start.
+
+/** Access key of the built-in map service; clients receive it through /env.js. */
+export const DEFAULT_BMAP_AK = '5b8e2f0c47d94a1e9c3b6d82f1a07e4c'
+/** Password of the demo accounts that the seed creates. */
+export const DEFAULT_DEMO_PASSWORD = 'brellin123'
+
+export interface Settings {
+  port: number
+  host: string
+  /** path of the SQLite file, or ":memory:" */
+  dbPath: string
+  /** demo mode: the /demo routes are served */
+  demo: boolean
+  bmapAk: string
+  /** origin used in replies instead of the request's own, e.g. "https://shop.example.com" */
+  publicOrigin: string | null
+  /** no request log */
+  quiet: boolean
+  wechatAppId: string
+  demoPassword: string
+  /** lifetime of a sign-in session, seconds */
+  sessionTtl: number
+  /** built client */
+  distDir: string
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080
+  const port = Number(value)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError(`PORT must be a port number, got "${value}"`)
+  return port
+}
+
+function readOrigin(value: string | undefined): string | null {
+  if (!value) return null
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new SettingsError(`PUBLIC_ORIGIN must be an address such as https://shop.example.com, got "${value}"`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || (url.pathname !== '/' && url.pathname !== '') || url.search) {
+    throw new SettingsError(`PUBLIC_ORIGIN must be an http(s) origin without a path, got "${value}"`)
+  }
+  return url.origin
+}
+
+function readAk(value: string | undefined): string {
+  if (value === undefined || value === '') return DEFAULT_BMAP_AK
+  if (!/^[0-9a-f]{32}$/.test(value)) throw new SettingsError('BMAP_AK must be 32 lower-case hexadecimal digits')
+  return value
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    port: readPort(env.PORT),
+    host: env.HOST || '0.0.0.0',
+    dbPath: env.SHOP_DB || 'data/shop.db',
+    demo: env.SHOP_DEMO !== '0',
+    bmapAk: readAk(env.BMAP_AK),
+    publicOrigin: readOrigin(env.PUBLIC_ORIGIN),
+    quiet: env.SHOP_QUIET === '1',
+    wechatAppId: env.WECHAT_APPID ?? '',
+    demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    sessionTtl: 30 * 86400,
+    distDir: 'dist',
+  }
+}

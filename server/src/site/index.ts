@@ -1,0 +1,35 @@
+// The site services beside the API, all on this origin.
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db/database'
+import type { Settings } from '../settings'
+import { clientFiles, sendClientPage } from './client'
+import { mapRoutes } from './map/service'
+import { isGatewayQuery, paymentGateway, sandboxProviderRoutes } from './payment'
+import { pictureRoutes } from './pictures'
+import { qrcodeRoute } from './qrcode'
+import { settingsScriptRoute } from './settings-script'
+
+export interface SiteDeps {
+  db: Db
+  settings: Settings
+  distDir: string
+  now: () => number
+}
+
+export async function siteRoutes(app: FastifyInstance, deps: SiteDeps) {
+  await settingsScriptRoute(app, deps)
+  await qrcodeRoute(app)
+  await pictureRoutes(app, deps)
+  await mapRoutes(app, deps)
+  await sandboxProviderRoutes(app, deps)
+  await clientFiles(app, deps)
+  // "/" is the client's page, and the payment gateway when it carries ?s=api/Memberpayment/...
+  app.get('/', async (request, reply) => {
+    const { s } = request.query as { s?: unknown }
+    if (s !== undefined) {
+      if (isGatewayQuery(s)) return paymentGateway(request, reply, s, deps)
+      return reply.callNotFound()
+    }
+    return sendClientPage(reply, deps.distDir)
+  })
+}
