@@ -1,0 +1,67 @@
+// A seeded shop for tests: a fresh in-memory copy of one seeded database per call.
+import Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+import type { ReplyEnvelope } from '../../src/api/types/envelope'
+import { buildApp, type AppOptions } from '../src/app'
+import { configure, openDatabase, type Db } from '../src/db/database'
+import { seedDatabase } from '../src/db/seed/index'
+import { readSettings, type Settings } from '../src/settings'
+
+/** The moment the test shop was seeded; the test clock starts here. */
+export const SEED_NOW = 1_750_000_000
+export const DEMO_PASSWORD = 'brellin123'
+
+let template: Buffer | null = null
+
+export function seededDb(): Db {
+  if (!template) {
+    const db = openDatabase(':memory:')
+    seedDatabase(db, { now: SEED_NOW, demoPassword: DEMO_PASSWORD })
+    template = db.serialize()
+    db.close()
+  }
+  return configure(new Database(template))
+}
+
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...readSettings({}), quiet: true, ...overrides }
+}
+
+export interface TestShop {
+  app: FastifyInstance
+  db: Db
+  /** the server's clock; tests may move it */
+  clock: { now: number }
+}
+
+export async function testShop(options: Partial<AppOptions> = {}): Promise<TestShop> {
+  const db = options.db ?? seededDb()
+  const clock = { now: SEED_NOW + 60 }
+  const app = await buildApp({ settings: testSettings(), distDir: '/nonexistent', now: () => clock.now, ...options, db })
+  return { app, db, clock }
+}
+
+export interface CallOptions {
+  query?: Record<string, string>
+  body?: unknown
+  token?: string
+  headers?: Record<string, string>
+}
+
+/** One API call; answers the parsed envelope and the HTTP status. */
+export async function call(app: FastifyInstance, method: 'GET' | 'POST', path: string, options: CallOptions = {}) {
+  const response = await app.inject({
+    method,
+    url: `/api${path}`,
+    query: options.query,
+    payload: method === 'POST' ? ((options.body ?? {}) as object) : undefined,
+    headers: { ...(options.token !== undefined ? { 'x-qv-key': options.token } : {}), ...options.headers },
+  })
+  return { status: response.statusCode, reply: response.json() as ReplyEnvelope<any> }
+}
+
+/** Every row of every table, to show that a request changed nothing. */
+export function snapshot(db: Db): string {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[]
+  return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]))
+}
