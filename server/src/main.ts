@@ -22,7 +22,7 @@ function printBanner(settings: Settings, address: string): void {
   console.log(`\n布雷林商城已启动：${shown}`)
   console.log(`数据库：${settings.dbPath}${settings.demo ? '（演示模式）' : ''}`)
   console.log(`演示账号（密码均为 ${settings.demoPassword}）：`)
-  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.role.padEnd(6, '　')} ${account.name.padEnd(10)} ${account.note}`)
+  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.name}（${account.role}）：${account.note}`)
   console.log('')
 }
 
