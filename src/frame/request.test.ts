@@ -262,3 +262,20 @@ describe('isWechatBrowser', () => {
     expect(isWechatBrowser()).toBe(expected)
   })
 })
+
+describe('a missing setting', () => {
+  it('fails every call with a message that names it, and sends nothing', async () => {
+    const given = window.env
+    window.env = { ...given, API_HOST: undefined }
+    vi.resetModules()
+    try {
+      const fresh = await import('./request')
+      const failure = await fresh.apiRequest('/index/getConfigList').catch((e: unknown) => e)
+      expect(fresh.failureMessage(failure)).toContain('API_HOST')
+      expect(sent).toHaveLength(0)
+    } finally {
+      window.env = given
+      vi.resetModules()
+    }
+  })
+})
