@@ -67,7 +67,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
 
   await apiRoutes(app, { db, settings, families: options.families ?? Object.values(families), now })
-  await siteRoutes(app, { db, settings, distDir, now })
+  await siteRoutes(app, { db, settings, distDir, now, demo })
   if (demo) await demoRoutes(app, { db, settings, now })
   return app
 }

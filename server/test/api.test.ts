@@ -2,6 +2,7 @@
 import { Writable } from 'node:stream'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
+import { Reply } from '../src/api/envelope'
 import { field } from '../src/api/input'
 import { action, type Family } from '../src/api/registry'
 import { createSession } from '../src/auth/sessions'
@@ -34,6 +35,12 @@ const probes: Family = [
     auth: 'none',
     fields: { name: field.text().optional('') },
     handler: ({ upload, params }) => ({ name: params.name, filename: upload?.filename, size: upload?.data.length ?? 0 }),
+  }),
+  action('Probe/message', {
+    method: 'POST',
+    auth: 'none',
+    fields: {},
+    handler: () => new Reply({ goods_eval_list: [] }, '已加入购物车', { hasmore: false, page_total: 0 }),
   }),
   action('Probe/crash', {
     method: 'POST',
@@ -141,6 +148,17 @@ describe('paths and envelope', () => {
       expect([path, status, reply.code]).toEqual([path, 200, 10000])
       expect(reply.result.config_list).toBeTypeOf('object')
     }
+  })
+
+  it('lets an action give a message and fields beside its result', async () => {
+    const s = await open()
+    expect((await call(s.app, 'POST', '/Probe/message')).reply).toEqual({
+      code: 10000,
+      message: '已加入购物车',
+      result: { goods_eval_list: [] },
+      hasmore: false,
+      page_total: 0,
+    })
   })
 
   it('answers every failure with status 200 and a clear envelope', async () => {

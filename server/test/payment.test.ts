@@ -73,6 +73,15 @@ describe('payment gateway', () => {
     expect(state(others.pay_sn)).toBe('unpaid')
   })
 
+  it('connects no provider outside demo mode', async () => {
+    const production = await testShop({ demo: false, db: shop.db })
+    const payment = newPayment()
+    const response = await production.app.inject({ url: handoffUrl(payment.pay_sn, token) })
+    expect(response.json()).toMatchObject({ code: 10001, message: '暂无可用的支付渠道' })
+    expect((await production.app.inject({ method: 'POST', url: '/pay/sandbox/confirm', payload: { ticket: 'x' } })).statusCode).toBe(404)
+    await production.app.close()
+  })
+
   it('takes both forms of the allinpay code as that method', async () => {
     const payment = newPayment()
     const page = await gateway(handoffUrl(payment.pay_sn, token, 'allinpay_h5_W02'))

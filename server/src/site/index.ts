@@ -14,20 +14,22 @@ export interface SiteDeps {
   settings: Settings
   distDir: string
   now: () => number
+  demo: boolean
 }
 
 export async function siteRoutes(app: FastifyInstance, deps: SiteDeps) {
+  const payments = { ...deps, sandbox: deps.demo }
   await settingsScriptRoute(app, deps)
   await qrcodeRoute(app)
   await pictureRoutes(app, deps)
   await mapRoutes(app, deps)
-  await sandboxProviderRoutes(app, deps)
+  await sandboxProviderRoutes(app, payments)
   await clientFiles(app, deps)
   // "/" is the client's page, and the payment gateway when it carries ?s=api/Memberpayment/...
   app.get('/', async (request, reply) => {
     const { s } = request.query as { s?: unknown }
     if (s !== undefined) {
-      if (isGatewayQuery(s)) return paymentGateway(request, reply, s, deps)
+      if (isGatewayQuery(s)) return paymentGateway(request, reply, s, payments)
       return reply.callNotFound()
     }
     return sendClientPage(reply, deps.distDir)

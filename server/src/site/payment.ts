@@ -15,6 +15,8 @@ export interface PaymentDeps {
   db: Db
   settings: Settings
   now: () => number
+  /** the sandbox provider takes the payments (demo mode); without it no provider is connected */
+  sandbox: boolean
 }
 
 const PAY_TYPES: readonly PayType[] = ['pay_new', 'vr_pay_new', 'pd_pay']
@@ -85,8 +87,9 @@ function resultPage(title: string, text: string, link: string, linkText: string)
 }
 
 /** The gateway: an envelope for a refused payment, the provider's page otherwise. */
-export async function paymentGateway(request: FastifyRequest, reply: FastifyReply, s: string, { db, settings, now }: PaymentDeps) {
+export async function paymentGateway(request: FastifyRequest, reply: FastifyReply, s: string, { db, settings, now, sandbox }: PaymentDeps) {
   try {
+    if (!sandbox) throw new ApiError('暂无可用的支付渠道')
     const { payType, fields } = parseGatewayPath(s)
     const at = now()
     const { member } = signedIn(db, 'member', presentedToken(fields.get('key')), at)
@@ -120,7 +123,8 @@ export async function paymentGateway(request: FastifyRequest, reply: FastifyRepl
   }
 }
 
-export async function sandboxProviderRoutes(app: FastifyInstance, { db, settings, now }: PaymentDeps) {
+export async function sandboxProviderRoutes(app: FastifyInstance, { db, settings, now, sandbox }: PaymentDeps) {
+  if (!sandbox) return
   app.post('/pay/sandbox/confirm', async (request, reply) => {
     const ticket = (request.body as Record<string, unknown> | undefined)?.ticket
     const origin = requestOrigin(request, settings.publicOrigin)
