@@ -34,3 +34,27 @@ export interface LoginReply {
   seller_token?: string
   seller_info?: SellerSessionInfo
 }
+
+/** The buyer's orders in each open state, as the member home's badges show them. */
+export interface MemberOrderCounts {
+  /** placed, not paid */
+  order_nopay_count: number
+  /** paid, not shipped */
+  order_noship_count: number
+  /** shipped, not received */
+  order_noreceipt_count: number
+  /** received, not evaluated */
+  order_noeval_count: number
+}
+
+/** The member record of "/Member/index": `store_id` only for a member who owns an open store. */
+export type MemberHomeInfo = MemberInfo & MemberOrderCounts & { store_id?: number }
+
+export interface MemberHomeReply {
+  member_info: MemberHomeInfo
+}
+
+/** `result` of "/Member/information". */
+export interface MemberInformationReply {
+  member_info: MemberInfo
+}
