@@ -1,0 +1,28 @@
+// Reading the loosely typed values of server records: flags, counts, ids, texts and amounts.
+
+/** A switch or flag: on for 1, "1" and true, off for anything else. */
+export const isOn = (value: unknown): boolean => value === true || value === 1 || value === '1'
+
+/** A count: a whole number above 0, or 0 for a missing, empty, negative or unreadable value. */
+export function countOf(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0
+  const number = Number(value)
+  return value !== '' && Number.isInteger(number) && number > 0 ? number : 0
+}
+
+/** An id that names a record: neither missing, empty nor 0 (as a number or as text). */
+export function hasId(value: unknown): boolean {
+  if (typeof value !== 'number' && typeof value !== 'string') return false
+  return value.toString().trim() !== '' && Number(value) !== 0
+}
+
+/** The text of a string or number; "" for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** A decimal figure of an amount with two places; `fallback` when it is missing, zero or unreadable. */
+export function amountOf(value: unknown, fallback = '0.00'): string {
+  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return value !== '' && Number.isFinite(number) && number !== 0 ? number.toFixed(2) : fallback
+}
