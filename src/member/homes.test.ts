@@ -271,14 +271,14 @@ describe('the member home', () => {
     const h = await home({
       api: { 'POST /index/getConfigList': ok({ config_list: config }), 'POST /Member/index': ok({ member_info: { ...RECORD, ...store } }) },
     })
-    const entries = [...h.texts('.index-manage-item'), ...h.texts('.index-info-item')]
+    const entries = [...h.texts('.index-manage-item'), ...h.texts('.index-menu.list .index-info-item')]
     expect(CONDITIONAL.filter((title) => entries.includes(title))).toEqual(shown)
     expect(entries).toContain('商家入驻')
   })
 
   it('without a configuration list its entries stay hidden, and the failure is toasted', async () => {
     const h = await home({ api: { 'POST /index/getConfigList': fail('配置读取失败'), 'POST /Member/index': ok({ member_info: { ...RECORD, store_id: 2 } }) } })
-    const entries = [...h.texts('.index-manage-item'), ...h.texts('.index-info-item')]
+    const entries = [...h.texts('.index-manage-item'), ...h.texts('.index-menu.list .index-info-item')]
     expect(entries.filter((t) => CONDITIONAL.includes(t))).toEqual(['店铺管理'])
     expect(entries).toHaveLength(12 + 16) // all but 聊天列表, 推广管理 and 我要签到
     expect(toasts()).toEqual(['配置读取失败'])
@@ -287,7 +287,7 @@ describe('the member home', () => {
   it('a failed fetch keeps the list held from an earlier visit', async () => {
     const h = await home({ heldConfig: { ...CONFIG, inviter_open: '0' }, api: { 'POST /index/getConfigList': fail('配置读取失败'), 'POST /Member/index': ok({ member_info: RECORD }) } })
     expect(h.texts('.index-manage-item')).toContain('聊天列表')
-    expect(h.texts('.index-info-item')).not.toContain('推广管理')
+    expect(h.texts('.index-menu.list .index-info-item')).not.toContain('推广管理')
   })
 
   it.each([
@@ -391,7 +391,7 @@ describe('the store centre home', () => {
     expect(c.wrapper.find('.avatar img').attributes('src')).toBe(SELLER.store_avatar)
     expect(c.texts('.index-order-item .title')).toEqual(['待付款', '待发货', '待收货'])
     expect(badges(c)).toEqual(['3', null, '2'])
-    expect(c.texts('.index-info-item')).toEqual(['评价管理', '投诉管理', '咨询管理', '子账户管理', '店铺分销', '店铺概况统计'])
+    expect(c.texts('.index-menu.list .index-info-item')).toEqual(['评价管理', '投诉管理', '咨询管理', '子账户管理', '店铺分销', '店铺概况统计'])
     expect(c.calls.find((call) => call.path === '/Sellerindex/index')).toMatchObject({ params: { client_type: 'wap' }, headers: { 'X-QV-KEY': 'seller-token' } })
   })
 
