@@ -6,7 +6,7 @@ import { Reply } from '../src/api/envelope'
 import { field } from '../src/api/input'
 import { action, type Family } from '../src/api/registry'
 import { createSession } from '../src/auth/sessions'
-import * as families from '../src/routes/index'
+import * as families from '../src/routes/all'
 import { call, SEED_NOW, testShop, type TestShop } from './helpers'
 
 /** Test-only actions, one per kind of sign-in, plus input, upload and crash probes. */

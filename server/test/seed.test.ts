@@ -1,5 +1,6 @@
 // The demo data hangs together: every reference points at a row, every goods has what its pages show.
 import { describe, expect, it } from 'vitest'
+import { loadMember, memberInfo, type MemberRow } from '../src/auth/accounts'
 import { verifyPassword } from '../src/auth/passwords'
 import { openDatabase } from '../src/db/database'
 import { seedDatabase } from '../src/db/seed/index'
@@ -122,6 +123,10 @@ describe('seed', () => {
       .get()
     expect(seller).toEqual({ store_name: '布雷林旗舰店', is_platform_store: 0, member_name: 'seller' })
     expect(db.prepare('SELECT m.member_name FROM store s JOIN member m ON m.member_id = s.member_id WHERE s.is_platform_store = 1').pluck().get()).toBe('platform')
+    const buyer = memberInfo(loadMember(db, 3) as MemberRow, 'http://shop.test')
+    expect(buyer).toMatchObject({ member_name: 'buyer', available_predeposit: '500.00', member_points: 1280 })
+    expect(buyer.member_avatar).toMatch(/^http:\/\/shop\.test\/uploads\//)
+    expect(JSON.stringify(buyer)).not.toContain('scrypt')
   })
 
   it('is the same data on every run, apart from password salts', () => {

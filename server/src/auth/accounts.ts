@@ -1,18 +1,35 @@
 // The signed-in accounts as the API handlers see them.
+import type { MemberInfo } from '../../../src/api/types/member'
 import type { Db } from '../db/database'
+import { yuan } from '../domain/money'
+import { pictureUrl } from '../domain/pictures'
 import { findSession, type SessionKind } from './sessions'
 
+/** A row of the member table (the password hashes included: never send it as it is). */
 export interface MemberRow {
   member_id: number
   member_name: string
+  member_password: string
+  member_paypwd: string | null
   member_truename: string
   member_avatar: string
+  member_sex: number
+  member_birthday: string
   member_email: string
+  member_emailbind: number
   member_mobile: string
+  member_mobilebind: number
+  member_qq: string
   member_points: number
+  member_exppoints: number
   available_predeposit_cents: number
+  freeze_predeposit_cents: number
+  available_rc_balance_cents: number
+  inviter_id: number | null
   member_state: number
-  [column: string]: unknown
+  member_addtime: number
+  member_logintime: number
+  member_loginnum: number
 }
 
 export interface SellerRow {
@@ -23,6 +40,31 @@ export interface SellerRow {
   is_admin: number
   store_name: string
   is_platform_store: number
+}
+
+/** The member record that sign-in style calls send: no password, amounts as decimal text. */
+export function memberInfo(row: MemberRow, origin: string): MemberInfo {
+  return {
+    member_id: row.member_id,
+    member_name: row.member_name,
+    member_truename: row.member_truename,
+    member_avatar: pictureUrl(origin, row.member_avatar),
+    member_email: row.member_email,
+    member_mobile: row.member_mobile,
+    member_points: row.member_points,
+    available_predeposit: yuan(row.available_predeposit_cents),
+    freeze_predeposit: yuan(row.freeze_predeposit_cents),
+    available_rc_balance: yuan(row.available_rc_balance_cents),
+    member_exppoints: row.member_exppoints,
+    member_sex: row.member_sex,
+    member_birthday: row.member_birthday,
+    member_qq: row.member_qq,
+    member_emailbind: row.member_emailbind,
+    member_mobilebind: row.member_mobilebind,
+    member_paypwd_set: row.member_paypwd ? 1 : 0,
+    inviter_id: row.inviter_id ?? 0,
+    member_addtime: row.member_addtime,
+  }
 }
 
 export function loadMember(db: Db, memberId: number): MemberRow | null {
