@@ -21,6 +21,8 @@ export interface Settings {
   demoPassword: string
   /** lifetime of a sign-in session, seconds */
   sessionTtl: number
+  /** seconds between two SMS sends asked for from one address */
+  smsAddressInterval: number
   /** built client */
   distDir: string
 }
@@ -50,6 +52,13 @@ function readOrigin(value: string | undefined): string | null {
   return url.origin
 }
 
+function readSeconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const seconds = Number(value)
+  if (!Number.isInteger(seconds) || seconds < 0) throw new SettingsError(`${name} must be a whole number of seconds, got "${value}"`)
+  return seconds
+}
+
 function readAk(value: string | undefined): string {
   if (value === undefined || value === '') return DEFAULT_BMAP_AK
   if (!/^[0-9a-f]{32}$/.test(value)) throw new SettingsError('BMAP_AK must be 32 lower-case hexadecimal digits')
@@ -68,6 +77,7 @@ export function readSettings(env: Env = process.env): Settings {
     wechatAppId: env.WECHAT_APPID ?? '',
     demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sessionTtl: 30 * 86400,
+    smsAddressInterval: readSeconds('SHOP_SMS_ADDRESS_INTERVAL', env.SHOP_SMS_ADDRESS_INTERVAL, 60),
     distDir: 'dist',
   }
 }
