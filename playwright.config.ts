@@ -54,6 +54,8 @@ export default defineConfig({
       SHOP_DB: join(dataDir, 'shop.db'),
       SHOP_DEMO: '1',
       SHOP_QUIET: '1',
+      // every browser test comes from one address: the per-address SMS limit would make them wait for each other
+      SHOP_SMS_ADDRESS_INTERVAL: '0',
     },
   },
 })
