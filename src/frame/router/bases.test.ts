@@ -12,11 +12,15 @@ async function open(path: string, signedIn: { member?: boolean; seller?: boolean
   if (signedIn.member) store.commit('memberLogin', { token: 'm', info: { member_id: 1, member_name: 'buyer' } })
   if (signedIn.seller) store.commit('sellerLogin', { token: 's', info: { seller_name: 'seller', member_id: 2, store_id: 1 } })
   const router = createAppRouter(createMemoryHistory())
+  let navigating = 0 // navigations whose lazy screen is still loading
+  router.beforeEach(() => void navigating++)
+  router.afterEach(() => void navigating--)
   await router.push(path)
   const wrapper = mount(App, { global: { plugins: [router, [store, storeKey]] }, attachTo: document.body })
   await router.isReady()
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 20)) // lazy screens
+  await new Promise((r) => setTimeout(r, 20))
+  for (let tries = 0; navigating > 0 && tries < 200; tries++) await new Promise((r) => setTimeout(r, 10))
   await flushPromises()
   return { wrapper, router }
 }
