@@ -6,7 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 // The dev server forwards everything the shop server answers (API, settings script, site services).
 const shopServer = process.env.SHOP_SERVER ?? 'http://localhost:8080'
-const forwarded = ['/api', '/env.js', '/bmap', '/home/qrcode', '/uploads', '/static', '/pay', '/oauth', '/demo']
+// the payment gateway answers at the site root with ?s=api/Memberpayment/...
+const forwarded = ['/api', '/env.js', '/bmap', '/home/qrcode', '/uploads', '/static', '/pay', '/oauth', '/demo', '^/\\?s=api/']
 
 export default defineConfig({
   plugins: [

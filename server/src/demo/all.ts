@@ -2,3 +2,4 @@
 export { default as accounts } from './accounts'
 export { default as sms } from './sms'
 export { default as captcha } from './captcha'
+export { default as faults } from './faults'
