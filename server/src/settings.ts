@@ -25,8 +25,8 @@ export interface Settings {
   demoPassword: string
   /** lifetime of a sign-in session, seconds */
   sessionTtl: number
-  /** seconds between two SMS sends asked for from one address */
-  smsAddressInterval: number
+  /** seconds between two SMS codes sent to one phone, and between two asked for from one address */
+  smsInterval: number
   /** built client */
   distDir: string
 }
@@ -95,7 +95,7 @@ export function readSettings(env: Env = process.env): Settings {
     wechatSdkUrl: readScriptUrl('WECHAT_SDK_URL', env.WECHAT_SDK_URL),
     demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sessionTtl: 30 * 86400,
-    smsAddressInterval: readSeconds('SHOP_SMS_ADDRESS_INTERVAL', env.SHOP_SMS_ADDRESS_INTERVAL, 60),
+    smsInterval: readSeconds('SHOP_SMS_INTERVAL', env.SHOP_SMS_INTERVAL, 60),
     distDir: 'dist',
   }
 }

@@ -10,8 +10,6 @@ export const SMS_RECOVER: SmsPurpose = 3
 
 /** seconds a code stays valid */
 export const SMS_TTL = 600
-/** seconds between two sends to one phone */
-export const SMS_PHONE_INTERVAL = 60
 export const SMS_MAX_WRONG_TRIES = 5
 
 const TEXTS: Record<SmsPurpose, string> = {
@@ -34,16 +32,13 @@ export interface SmsSend {
   /** the peer address that asked */
   address: string
   now: number
-  /** seconds between two sends asked for from one address */
-  addressInterval: number
+  /** seconds between two sends to one phone, and between two asked for from one address */
+  interval: number
 }
 
 /** Refuses a send while the phone or the address had one within its interval. */
-export function checkSendAllowed(db: Db, { phone, address, now, addressInterval }: SmsSend): void {
-  const wait = Math.max(
-    secondsToWait(db, 'phone', phone, SMS_PHONE_INTERVAL, now),
-    secondsToWait(db, 'address', address, addressInterval, now),
-  )
+export function checkSendAllowed(db: Db, { phone, address, now, interval }: SmsSend): void {
+  const wait = Math.max(secondsToWait(db, 'phone', phone, interval, now), secondsToWait(db, 'address', address, interval, now))
   if (wait > 0) throw new ApiError(`发送过于频繁，请${wait}秒后再试`)
 }
 
@@ -52,7 +47,7 @@ export function sendCode(db: Db, send: SmsSend): void {
   const { phone, purpose, address, now } = send
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
-    db.prepare('DELETE FROM sms_code WHERE created_at <= ?').run(now - Math.max(SMS_TTL, send.addressInterval))
+    db.prepare('DELETE FROM sms_code WHERE created_at <= ?').run(now - Math.max(SMS_TTL, send.interval))
     db.prepare('UPDATE sms_code SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose)
     db.prepare(
       'INSERT INTO sms_code (phone, purpose, code_hash, address, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',

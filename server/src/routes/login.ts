@@ -63,7 +63,7 @@ const smsSend = (ctx: ActionContext<unknown>, phone: string, purpose: SmsPurpose
   purpose,
   address: ctx.request.ip,
   now: ctx.now,
-  addressInterval: ctx.settings.smsAddressInterval,
+  interval: ctx.settings.smsInterval,
 })
 
 /** The address `ref` stands for: it comes URI-encoded once more than a query field, and must be on this site. */
