@@ -1,13 +1,14 @@
 // Password sign-in of members and sellers: the account lookup, the limit on failed attempts, the sessions
 // and the replies that hand them to the client.
+import type { FastifyRequest } from 'fastify'
 import type { LoginReply, SellerSessionInfo } from '../../../src/api/types/member'
 import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
 import { pictureUrl } from '../domain/pictures'
 import type { Settings } from '../settings'
-import { loadMember, memberInfo, type MemberRow } from './accounts'
+import { loadMember, memberInfo, type MemberRow, type SellerRow } from './accounts'
 import { hashPassword, verifyPassword } from './passwords'
-import { createSession } from './sessions'
+import { createSession, endSession, presentedToken } from './sessions'
 
 export const WRONG_CREDENTIALS = '用户名或密码错误'
 const LOCKED = '登录失败次数过多，请15分钟后再试'
@@ -92,6 +93,12 @@ export interface SessionContext {
 
 const clientKind = (client: string) => (client === '' ? 'wap' : client)
 
+/** Ends the session whose token the request presents (a sign-out ends its own side only). */
+export function endPresentedSession(db: Db, request: FastifyRequest): void {
+  const token = presentedToken(request.headers['x-qv-key'])
+  if (token) endSession(db, token)
+}
+
 /** Starts a member session and notes the sign-in on the member. */
 export function startMemberSession({ db, now, settings, client }: SessionContext, member: MemberRow): string {
   db.prepare('UPDATE member SET member_logintime = ?, member_loginnum = member_loginnum + 1 WHERE member_id = ?').run(now, member.member_id)
@@ -103,16 +110,9 @@ export function startSellerSession({ db, now, settings, client }: SessionContext
   return createSession(db, { kind: 'seller', subjectId: sellerId, now, ttl: settings.sessionTtl, client: clientKind(client) })
 }
 
-interface SellerAccountRow {
-  seller_id: number
-  seller_name: string
-  member_id: number
-  store_id: number
-  is_admin: number
-  store_name: string
+interface SellerAccountRow extends SellerRow {
   store_avatar: string
   storeclass_id: number
-  is_platform_store: number
   store_state: number
 }
 

@@ -19,8 +19,7 @@ import {
   mobileTaken,
   nameTaken,
 } from '../auth/register'
-import { endSession, presentedToken } from '../auth/sessions'
-import { checkPassword, findAccount, forgetFailures, memberSignIn, type SessionContext } from '../auth/signin'
+import { checkPassword, endPresentedSession, findAccount, forgetFailures, memberSignIn, type SessionContext } from '../auth/signin'
 import { checkCode, checkSendAllowed, sendCode, spendCode, SMS_RECOVER, SMS_REGISTER, type SmsPurpose } from '../auth/sms'
 import { readCookie, setCookie } from '../http/cookies'
 import { consumeCaptcha, presentedCaptchaSession } from '../site/captcha'
@@ -234,8 +233,7 @@ export default [
     auth: 'member',
     fields: { username: field.text({ max: 200 }).optional('') },
     handler: ({ db, request }) => {
-      const token = presentedToken(request.headers['x-qv-key'])
-      if (token) endSession(db, token)
+      endPresentedSession(db, request)
       return new Reply(null, '退出成功')
     },
   }),

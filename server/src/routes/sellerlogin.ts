@@ -4,8 +4,7 @@ import { ApiError, Reply } from '../api/envelope'
 import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
 import { loadMember, memberInfo } from '../auth/accounts'
-import { endSession, presentedToken } from '../auth/sessions'
-import { checkPassword, findSellerAccount, sellerInfo, startMemberSession, startSellerSession } from '../auth/signin'
+import { checkPassword, endPresentedSession, findSellerAccount, sellerInfo, startMemberSession, startSellerSession } from '../auth/signin'
 
 export default [
   action('Sellerlogin/index', {
@@ -40,8 +39,7 @@ export default [
     auth: 'seller',
     fields: { seller_name: field.text({ max: 200 }).optional('') },
     handler: ({ db, request }) => {
-      const token = presentedToken(request.headers['x-qv-key'])
-      if (token) endSession(db, token)
+      endPresentedSession(db, request)
       return new Reply(null, '退出成功')
     },
   }),
