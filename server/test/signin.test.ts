@@ -48,6 +48,8 @@ describe('member sign-in', () => {
   it('says the same for an unknown account and a wrong password, and checks the fields in order', async () => {
     await open()
     expect((await signIn('nobody-here')).message).toBe('用户名或密码错误')
+    expect((await signIn("buyer' OR '1'='1")).message).toBe('用户名或密码错误')
+    expect((await signIn('buyer', "' OR '1'='1")).message).toBe('用户名或密码错误')
     expect((await signIn('buyer', 'brellin124')).message).toBe('用户名或密码错误')
     expect((await post('/Login/index', {})).reply.message).toBe('请输入用户名/邮箱/手机号')
     expect((await post('/Login/index', { username: 'buyer' })).reply.message).toBe('请输入密码')

@@ -93,6 +93,13 @@ describe('registration by user name', () => {
     expect(valueOf(wrapper, '用户名')).toBe('buyer')
     expect(store.state.member.isOnline).toBe(false)
   })
+
+  it('"《用户协议》" opens the user agreement', async () => {
+    const { wrapper } = await open('/home/memberregister')
+    expect(wrapper.find('.agreement').text()).toBe('点击注册表示同意《用户协议》')
+    await tap(wrapper, '《用户协议》')
+    expect(route()).toMatchObject({ name: 'HomeDocument', query: { type: '' } })
+  })
 })
 
 describe('the inviter of a registration link', () => {
