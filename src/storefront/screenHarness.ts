@@ -2,15 +2,22 @@
 // a double of the map proxy behind `fetch`, and one of the browser's geolocation.
 import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { expect, vi } from 'vitest'
+import { createMemoryHistory, type Router } from 'vue-router'
 import { createAppRouter } from '@/frame/router'
 import { createAppStore, storeKey, type AppStore } from '@/frame/store'
 import { memorySecretStore } from '@/frame/store/secrets'
 
-export async function mountScreen(screen: Component, path: string, prepare?: (store: AppStore) => void) {
-  localStorage.clear()
-  const { store } = createAppStore(localStorage, memorySecretStore())
+export interface MountOptions {
+  /** runs on the fresh store before the screen is created */
+  prepare?: (store: AppStore) => void
+  /** an earlier screen's store, for a second visit in the same run */
+  store?: AppStore
+}
+
+export async function mountScreen(screen: Component, path: string, { prepare, store: kept }: MountOptions = {}) {
+  if (!kept) localStorage.clear()
+  const store = kept ?? createAppStore(localStorage, memorySecretStore()).store
   prepare?.(store)
   const router = createAppRouter(createMemoryHistory())
   await router.push(path)
@@ -67,4 +74,9 @@ export function geolocationDouble() {
 
 export function withoutGeolocation(): void {
   Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true })
+}
+
+/** Waits for a navigation to land (a screen's lazy chunk may still be loading). */
+export async function expectRoute(router: Router, name: string, query: Record<string, string> = {}): Promise<void> {
+  await vi.waitFor(() => expect(router.currentRoute.value).toMatchObject({ name, query }))
 }

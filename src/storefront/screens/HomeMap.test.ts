@@ -56,7 +56,7 @@ afterEach(() => {
 })
 
 async function open(prepare?: (store: AppStore) => void) {
-  const opened = await mountScreen(HomeMap, '/home/map', prepare)
+  const opened = await mountScreen(HomeMap, '/home/map', { prepare })
   wrapper = opened.wrapper
   return opened
 }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deferred, fail, fakeApi, ok } from '@/frame/testing'
 import type { ReplyEnvelope } from '@/api/types/envelope'
-import { mountScreen } from '../screenHarness'
+import { expectRoute, mountScreen } from '../screenHarness'
 import HomeArticleclass from './HomeArticleclass.vue'
 import HomeArticledetail from './HomeArticledetail.vue'
 import HomeArticlelist from './HomeArticlelist.vue'
@@ -92,8 +92,7 @@ describe('article classes', () => {
     await flushPromises()
     expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['新手指南', '支付方式'])
     await wrapper.findAll('.van-cell')[1].trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value).toMatchObject({ name: 'HomeArticlelist', query: { ac_id: '3' } })
+    await expectRoute(router, 'HomeArticlelist', { ac_id: '3' })
   })
 
   it('an empty list shows the empty notice; a failure shows only the toast', async () => {
@@ -142,8 +141,7 @@ describe('article list', () => {
     const rows = wrapper.findAll('.van-cell')
     expect(rows).toHaveLength(11)
     await rows[10].trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value).toMatchObject({ name: 'HomeArticledetail', query: { article_id: '11' } })
+    await expectRoute(router, 'HomeArticledetail', { article_id: '11' })
   })
 
   it('a class without articles shows the empty notice after the first reply', async () => {
