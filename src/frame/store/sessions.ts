@@ -52,6 +52,28 @@ const stamped = <Info extends object>(info: Info) => ({ ...info, invalid_time: n
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+interface Session<Info> {
+  isOnline: boolean
+  token: string | null
+  info: Info | null
+  isTokenInvalid: boolean
+}
+
+/** A sign-in replaces the whole session; `info` is stamped to expire in an hour. */
+function signIn<Info extends object>(state: Session<Info>, payload: SignIn<Info>): void {
+  state.info = stamped(isRecord(payload?.info) ? payload.info : ({} as Info))
+  state.isOnline = true
+  state.token = payload?.token ?? null
+  state.isTokenInvalid = false
+}
+
+/** Signing out empties the session; everything else of the module stays. */
+function signOut<Info>(state: Session<Info>): void {
+  state.info = null
+  state.isOnline = false
+  state.token = null
+}
+
 export const memberState = (): MemberState => ({
   isOnline: false,
   token: null,
@@ -65,17 +87,8 @@ export const memberState = (): MemberState => ({
 export const member: Module<MemberState, RootState> = {
   state: memberState,
   mutations: {
-    memberLogin(state, payload: SignIn<MemberInfo>) {
-      state.info = stamped(isRecord(payload?.info) ? payload.info : ({} as MemberInfo))
-      state.isOnline = true
-      state.token = payload?.token ?? null
-      state.isTokenInvalid = false
-    },
-    memberLogout(state) {
-      state.info = null
-      state.isOnline = false
-      state.token = null
-    },
+    memberLogin: signIn<MemberInfo>,
+    memberLogout: signOut<MemberInfo>,
     memberUpdate(state, payload: { info: MemberInfo }) {
       if (state.info && isRecord(payload?.info)) state.info = stamped(payload.info)
     },
@@ -107,17 +120,8 @@ export const sellerState = (): SellerState => ({
 export const seller: Module<SellerState, RootState> = {
   state: sellerState,
   mutations: {
-    sellerLogin(state, payload: SignIn<SellerSessionInfo>) {
-      state.info = stamped(isRecord(payload?.info) ? payload.info : ({} as SellerSessionInfo))
-      state.isOnline = true
-      state.token = payload?.token ?? null
-      state.isTokenInvalid = false
-    },
-    sellerLogout(state) {
-      state.info = null
-      state.isOnline = false
-      state.token = null
-    },
+    sellerLogin: signIn<SellerSessionInfo>,
+    sellerLogout: signOut<SellerSessionInfo>,
     restoreSessionTokens(state, tokens: SessionTokens) {
       state.token = tokens.seller
     },
