@@ -17,7 +17,11 @@ export interface Settings {
   publicOrigin: string | null
   /** no request log */
   quiet: boolean
+  /** WeChat official account: app id and the current JS-SDK ticket; sharing is off while either is empty */
   wechatAppId: string
+  wechatJsapiTicket: string
+  /** address of the WeChat in-browser SDK script, handed to the client in /env.js; empty: none */
+  wechatSdkUrl: string
   demoPassword: string
   /** lifetime of a sign-in session, seconds */
   sessionTtl: number
@@ -50,6 +54,18 @@ function readOrigin(value: string | undefined): string | null {
   return url.origin
 }
 
+function readScriptUrl(name: string, value: string | undefined): string {
+  if (!value) return ''
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new SettingsError(`${name} must be an http(s) address, got "${value}"`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError(`${name} must be an http(s) address, got "${value}"`)
+  return url.href
+}
+
 function readAk(value: string | undefined): string {
   if (value === undefined || value === '') return DEFAULT_BMAP_AK
   if (!/^[0-9a-f]{32}$/.test(value)) throw new SettingsError('BMAP_AK must be 32 lower-case hexadecimal digits')
@@ -66,6 +82,8 @@ export function readSettings(env: Env = process.env): Settings {
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN),
     quiet: env.SHOP_QUIET === '1',
     wechatAppId: env.WECHAT_APPID ?? '',
+    wechatJsapiTicket: env.WECHAT_JSAPI_TICKET ?? '',
+    wechatSdkUrl: readScriptUrl('WECHAT_SDK_URL', env.WECHAT_SDK_URL),
     demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sessionTtl: 30 * 86400,
     distDir: 'dist',

@@ -130,9 +130,16 @@ describe('goods classes and configuration', () => {
   })
 
   it('uses PUBLIC_ORIGIN and the WeChat setting when they are given', async () => {
-    const other = await testShop({ settings: testSettings({ publicOrigin: 'https://m.brellin.example', wechatAppId: 'wx1234' }) })
+    const settings = testSettings({ publicOrigin: 'https://m.brellin.example', wechatAppId: 'wx1234', wechatJsapiTicket: 'ticket' })
+    const other = await testShop({ settings })
     const { reply } = await call(other.app, 'POST', '/index/getConfigList')
     expect(reply.result.config_list).toMatchObject({ node_site_url: 'https://m.brellin.example', wechat_appid: 'wx1234' })
+    await other.app.close()
+  })
+
+  it('leaves the WeChat app id out while there is no ticket to sign with', async () => {
+    const other = await testShop({ settings: testSettings({ wechatAppId: 'wx1234' }) })
+    expect((await call(other.app, 'POST', '/index/getConfigList')).reply.result.config_list.wechat_appid).toBe('')
     await other.app.close()
   })
 })

@@ -1,9 +1,12 @@
-// Index controller: home adverts, home product lists, configuration list.
-import type { AdItem, ConfigList, HomeAdsResult, HomeProductsResult } from '../../../src/api/types/site'
+// Index controller: home adverts, home product lists, configuration list, WeChat share signature.
+import type { AdItem, ConfigList, HomeAdsResult, HomeProductsResult, WechatShareResult } from '../../../src/api/types/site'
+import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
 import type { Db } from '../db/database'
 import { homeCards } from '../domain/goods'
 import { pictureUrl } from '../domain/pictures'
+import { signPackage } from '../domain/wechat'
+import type { Settings } from '../settings'
 
 const AD_POSITIONS = {
   banners: 'mobile_banner',
@@ -30,11 +33,12 @@ function adverts(db: Db, position: string, now: number, origin: string): AdItem[
   }))
 }
 
-function configList(db: Db, origin: string, wechatAppId: string): ConfigList {
+/** `wechat_appid` is set only while WeChat sharing can sign, so that clients ask for signatures only then. */
+function configList(db: Db, origin: string, settings: Settings): ConfigList {
   const rows = db.prepare('SELECT code, value FROM config WHERE is_public = 1').all() as { code: string; value: string }[]
   const config: Record<string, string> = Object.fromEntries(rows.map((r) => [r.code, r.value]))
   config.node_site_url ||= origin
-  config.wechat_appid ||= wechatAppId
+  config.wechat_appid ||= settings.wechatJsapiTicket ? settings.wechatAppId : ''
   if (config.business_licence) config.business_licence = pictureUrl(origin, config.business_licence)
   return config as unknown as ConfigList
 }
@@ -63,6 +67,15 @@ export default [
     method: 'POST',
     auth: 'none',
     fields: {},
-    handler: ({ db, origin, settings }) => ({ config_list: configList(db, origin, settings.wechatAppId) }),
+    handler: ({ db, origin, settings }) => ({ config_list: configList(db, origin, settings) }),
+  }),
+  action('index/getWechatShare', {
+    method: 'POST',
+    auth: 'none',
+    // the page address, URI-encoded
+    fields: { url: field.text({ max: 4096 }) },
+    handler: ({ params, now, settings }): WechatShareResult => ({
+      signPackage: signPackage({ appId: settings.wechatAppId, jsapiTicket: settings.wechatJsapiTicket }, params.url, now),
+    }),
   }),
 ] satisfies Family
