@@ -80,3 +80,9 @@ export function withoutGeolocation(): void {
 export async function expectRoute(router: Router, name: string, query: Record<string, string> = {}): Promise<void> {
   await vi.waitFor(() => expect(router.currentRoute.value).toMatchObject({ name, query }))
 }
+
+/**
+ * The control kit measures a mounted header bar again up to 300 ms later; a test file that ends
+ * sooner would have those timers fire into a torn-down page. Run after all tests of a file.
+ */
+export const letKitTimersEnd = () => new Promise((resolve) => setTimeout(resolve, 350))

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { AppStore } from '@/frame/store'
-import { fakeMap, geolocationDouble, mountScreen, withoutGeolocation, type MapCall } from '../screenHarness'
+import { fakeMap, geolocationDouble, letKitTimersEnd, type MapCall, mountScreen, withoutGeolocation } from '../screenHarness'
 import HomeMap from './HomeMap.vue'
 
 const ui = vi.hoisted(() => ({
@@ -54,6 +54,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   withoutGeolocation()
 })
+afterAll(letKitTimersEnd)
 
 async function open(prepare?: (store: AppStore) => void) {
   const opened = await mountScreen(HomeMap, '/home/map', { prepare })

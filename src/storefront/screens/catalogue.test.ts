@@ -1,10 +1,10 @@
 // Goods classes, store classes and brands.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ClassTreeNode } from '@/api/types/goodsclass'
 import type { ReplyEnvelope } from '@/api/types/envelope'
 import { deferred, fail, fakeApi, ok } from '@/frame/testing'
-import { expectRoute, mountScreen, type MountOptions } from '../screenHarness'
+import { expectRoute, letKitTimersEnd, type MountOptions, mountScreen } from '../screenHarness'
 import placeholder from '../assets/class-placeholder.svg'
 import HomeBrand from './HomeBrand.vue'
 import HomeGoodsclass from './HomeGoodsclass.vue'
@@ -26,6 +26,7 @@ afterEach(() => {
   wrappers = []
   vi.unstubAllGlobals()
 })
+afterAll(letKitTimersEnd)
 
 const node = (id: number, value: string, children?: ClassTreeNode[]): ClassTreeNode => ({ id, value, children })
 const TREE = [

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deferred, fail, fakeApi, ok } from '@/frame/testing'
 import type { ReplyEnvelope } from '@/api/types/envelope'
-import { expectRoute, mountScreen } from '../screenHarness'
+import { expectRoute, letKitTimersEnd, mountScreen } from '../screenHarness'
 import HomeArticleclass from './HomeArticleclass.vue'
 import HomeArticledetail from './HomeArticledetail.vue'
 import HomeArticlelist from './HomeArticlelist.vue'
@@ -27,6 +27,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   delete (window as { ran?: unknown }).ran
 })
+afterAll(letKitTimersEnd)
 
 const title = (w: VueWrapper) => w.find('.van-nav-bar__title').text()
 
