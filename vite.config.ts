@@ -13,7 +13,8 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant components on demand; our own components are imported explicitly.
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
+    // 'append': a build never drops the types of a component that only tests use yet
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

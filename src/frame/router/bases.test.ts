@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import App from '../App.vue'
@@ -25,10 +25,15 @@ async function open(path: string, signedIn: { member?: boolean; seller?: boolean
   return { wrapper, router }
 }
 
+// The screens' own calls never answer here: these tests are about the bases.
+beforeEach(() => vi.stubGlobal('fetch', () => new Promise(() => undefined)))
+afterEach(() => vi.unstubAllGlobals())
+
 const tabs = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
   w.findAll('.section-tab-bar .tab').map((t) => ({ text: t.text(), active: t.classes('active') }))
 
-describe('section bases', () => {
+// The first test also compiles the lazily loaded screens it meets.
+describe('section bases', { timeout: 20_000 }, () => {
   it('the empty path and "/" show the home page with the storefront tab bar, first tab active', async () => {
     for (const path of ['', '/']) {
       const { wrapper, router } = await open(path)
