@@ -54,6 +54,9 @@ export default defineConfig({
       SHOP_DB: join(dataDir, 'shop.db'),
       SHOP_DEMO: '1',
       SHOP_QUIET: '1',
+      // every browser test comes from one address, and some send two codes to one phone: the SMS limits would
+      // make them wait for each other (the server tests cover the limits)
+      SHOP_SMS_INTERVAL: '0',
     },
   },
 })

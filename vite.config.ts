@@ -7,13 +7,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // The dev server forwards everything the shop server answers (API, settings script, site services).
 const shopServer = process.env.SHOP_SERVER ?? 'http://localhost:8080'
 // the payment gateway answers at the site root with ?s=api/Memberpayment/...
-const forwarded = ['/api', '/env.js', '/bmap', '/home/qrcode', '/uploads', '/static', '/pay', '/demo', '^/\\?s=api/']
+const forwarded = ['/api', '/env.js', '/bmap', '/home/qrcode', '/uploads', '/static', '/pay', '/oauth', '/demo', '^/\\?s=api/']
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components on demand; our own components are imported explicitly.
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
+    // 'append': a build never drops the types of a component that only tests use yet
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { signInMember } from './session'
 
 test.describe('app frame', () => {
   test('the bare address shows the home page with the storefront tab bar', async ({ page }) => {
@@ -29,6 +30,16 @@ test.describe('app frame', () => {
     await page.reload()
     await expect(page).toHaveURL(/#\/home\/goodslist\?keyword=%E6%89%8B%E6%9C%BA&b_id=2$/)
     await expect(page.locator('.section-tab-bar .tab')).toHaveCount(5)
+  })
+
+  test('a member deep link with a query opens its screen with the restored sign-in after a reload', async ({ page }) => {
+    await signInMember(page)
+    await page.goto('/#/member/order_list?state=state_new')
+    await page.reload()
+    await expect(page).toHaveURL(/#\/member\/order_list\?state=state_new$/)
+    await expect(page.locator('.section-tab-bar')).toBeVisible()
+    await page.waitForLoadState('networkidle') // a visitor would have been sent on to the sign-in screen by now
+    await expect(page).toHaveURL(/#\/member\/order_list\?state=state_new$/)
   })
 
   test('the app shell bridge gets the status bar calls, and the back key hints then quits', async ({ page }) => {

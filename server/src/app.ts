@@ -32,8 +32,10 @@ const BODY_LIMIT = 1024 * 1024
 const UPLOAD_LIMIT = 5 * 1024 * 1024
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const settings = options.settings ?? readSettings({})
-  const demo = options.demo ?? settings.demo
+  const given = options.settings ?? readSettings({})
+  // one demo switch for the API's actions and the routes beside it
+  const settings = options.demo === undefined ? given : { ...given, demo: options.demo }
+  const demo = settings.demo
   const distDir = options.distDir ?? settings.distDir
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
   const { db } = options

@@ -25,6 +25,8 @@ export interface Settings {
   demoPassword: string
   /** lifetime of a sign-in session, seconds */
   sessionTtl: number
+  /** seconds between two SMS codes sent to one phone, and between two asked for from one address */
+  smsInterval: number
   /** built client */
   distDir: string
 }
@@ -52,6 +54,13 @@ function readOrigin(value: string | undefined): string | null {
     throw new SettingsError(`PUBLIC_ORIGIN must be an http(s) origin without a path, got "${value}"`)
   }
   return url.origin
+}
+
+function readSeconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const seconds = Number(value)
+  if (!Number.isInteger(seconds) || seconds < 0) throw new SettingsError(`${name} must be a whole number of seconds, got "${value}"`)
+  return seconds
 }
 
 function readScriptUrl(name: string, value: string | undefined): string {
@@ -86,6 +95,7 @@ export function readSettings(env: Env = process.env): Settings {
     wechatSdkUrl: readScriptUrl('WECHAT_SDK_URL', env.WECHAT_SDK_URL),
     demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sessionTtl: 30 * 86400,
+    smsInterval: readSeconds('SHOP_SMS_INTERVAL', env.SHOP_SMS_INTERVAL, 60),
     distDir: 'dist',
   }
 }

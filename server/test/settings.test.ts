@@ -31,6 +31,7 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'shop.example.com' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'https://shop.example.com/m' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'ftp://shop.example.com' }, /PUBLIC_ORIGIN/],
+    [{ SHOP_SMS_INTERVAL: '-1' }, /SHOP_SMS_INTERVAL/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

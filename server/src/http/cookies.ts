@@ -17,6 +17,15 @@ export function readCookie(request: FastifyRequest, name: string): string | null
   return null
 }
 
-export function setCookie(reply: FastifyReply, name: string, value: string, maxAge: number): void {
-  reply.header('set-cookie', `${name}=${encodeURIComponent(value)}; Path=/; Max-Age=${maxAge}; HttpOnly; SameSite=Lax`)
+export interface CookieOptions {
+  /** the page's scripts may read it (default false) */
+  readable?: boolean
+  /** sent over https only */
+  secure?: boolean
+}
+
+/** Sets a cookie on path "/" with SameSite=Lax; its value is URI-encoded. A Max-Age of 0 removes it. */
+export function setCookie(reply: FastifyReply, name: string, value: string, maxAge: number, options: CookieOptions = {}): void {
+  const flags = [`Path=/`, `Max-Age=${maxAge}`, options.readable ? '' : 'HttpOnly', 'SameSite=Lax', options.secure ? 'Secure' : '']
+  reply.header('set-cookie', [`${name}=${encodeURIComponent(value)}`, ...flags.filter(Boolean)].join('; '))
 }

@@ -4,6 +4,7 @@ import type { Db } from '../db/database'
 import type { Settings } from '../settings'
 import { clientFiles, sendClientPage } from './client'
 import { mapRoutes } from './map/service'
+import { outsideSignInRoutes } from './outside'
 import { isGatewayQuery, paymentGateway, sandboxProviderRoutes } from './payment'
 import { pictureRoutes } from './pictures'
 import { qrcodeRoute } from './qrcode'
@@ -24,6 +25,7 @@ export async function siteRoutes(app: FastifyInstance, deps: SiteDeps) {
   await pictureRoutes(app, deps)
   await mapRoutes(app, deps)
   await sandboxProviderRoutes(app, payments)
+  await outsideSignInRoutes(app, { ...deps, sandbox: deps.demo })
   await clientFiles(app, deps)
   // "/" is the client's page, and the payment gateway when it carries ?s=api/Memberpayment/...
   app.get('/', async (request, reply) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import App from '../App.vue'
@@ -12,19 +12,28 @@ async function open(path: string, signedIn: { member?: boolean; seller?: boolean
   if (signedIn.member) store.commit('memberLogin', { token: 'm', info: { member_id: 1, member_name: 'buyer' } })
   if (signedIn.seller) store.commit('sellerLogin', { token: 's', info: { seller_name: 'seller', member_id: 2, store_id: 1 } })
   const router = createAppRouter(createMemoryHistory())
+  let navigating = 0 // navigations whose lazy screen is still loading
+  router.beforeEach(() => void navigating++)
+  router.afterEach(() => void navigating--)
   await router.push(path)
   const wrapper = mount(App, { global: { plugins: [router, [store, storeKey]] }, attachTo: document.body })
   await router.isReady()
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 20)) // lazy screens
+  await new Promise((r) => setTimeout(r, 20))
+  for (let tries = 0; navigating > 0 && tries < 200; tries++) await new Promise((r) => setTimeout(r, 10))
   await flushPromises()
   return { wrapper, router }
 }
 
+// The screens' own calls never answer here: these tests are about the bases.
+beforeEach(() => vi.stubGlobal('fetch', () => new Promise(() => undefined)))
+afterEach(() => vi.unstubAllGlobals())
+
 const tabs = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
   w.findAll('.section-tab-bar .tab').map((t) => ({ text: t.text(), active: t.classes('active') }))
 
-describe('section bases', () => {
+// The first test also compiles the lazily loaded screens it meets.
+describe('section bases', { timeout: 20_000 }, () => {
   it('the empty path and "/" show the home page with the storefront tab bar, first tab active', async () => {
     for (const path of ['', '/']) {
       const { wrapper, router } = await open(path)

@@ -1,0 +1,89 @@
+// New member accounts: the rules for names, passwords, mobile numbers and e-mail addresses, and the account itself.
+import { randomBytes } from 'node:crypto'
+import { ApiError } from '../api/envelope'
+import type { Db } from '../db/database'
+import { loadMember, type MemberRow } from './accounts'
+import { hashPassword } from './passwords'
+
+const chars = (text: string) => [...text].length
+
+/** A user name: 3-25 letters (Chinese included), digits or underscores, not digits only (those are mobile numbers). */
+export function checkUserName(name: string): void {
+  if (chars(name) < 3 || chars(name) > 25) throw new ApiError('请输入3-25个字符的用户名')
+  if (!/^[A-Za-z0-9_\u4e00-\u9fa5]+$/.test(name)) throw new ApiError('用户名只能包含中英文、数字和下划线')
+  if (/^\d+$/.test(name)) throw new ApiError('用户名不能全为数字')
+}
+
+/** A password of 6-20 printable ASCII characters, typed twice alike. */
+export function checkNewPassword(password: string, confirmation: string): void {
+  if (password === '') throw new ApiError('请输入密码')
+  if (chars(password) < 6 || chars(password) > 20) throw new ApiError('请输入6-20个字符的密码')
+  if (!/^[\x21-\x7e]+$/.test(password)) throw new ApiError('密码只能包含数字、字母和符号')
+  if (confirmation === '') throw new ApiError('请输入确认密码')
+  if (confirmation !== password) throw new ApiError('确认密码与输入密码不一致')
+}
+
+export function checkMobile(phone: string): void {
+  if (phone === '') throw new ApiError('请输入手机号')
+  if (!/^1\d{10}$/.test(phone)) throw new ApiError('请输入正确的手机号')
+}
+
+export function checkEmail(email: string): void {
+  if (email === '') throw new ApiError('请输入邮箱')
+  if (chars(email) > 100 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ApiError('请输入正确的邮箱地址')
+}
+
+export const nameTaken = (db: Db, name: string) => db.prepare('SELECT 1 FROM member WHERE member_name = ?').get(name) !== undefined
+export const mobileTaken = (db: Db, phone: string) =>
+  db.prepare('SELECT 1 FROM member WHERE member_mobile = ? AND member_mobilebind = 1').get(phone) !== undefined
+export const emailTaken = (db: Db, email: string) =>
+  db.prepare('SELECT 1 FROM member WHERE member_email = ? COLLATE NOCASE').get(email) !== undefined
+
+/** An inviter id as sign-in calls send it (0, "", a number or digit text); anything that is no member reads as none. */
+export function inviterOf(db: Db, inviterId: number): number | null {
+  if (inviterId <= 0) return null
+  return loadMember(db, inviterId)?.member_id ?? null
+}
+
+export interface NewMember {
+  name: string
+  /** null: a password nobody knows (an account made for an outside identity) */
+  password: string | null
+  mobile?: string
+  email?: string
+  truename?: string
+  inviterId?: number | null
+  now: number
+}
+
+const AVATAR_COLORS = ['#e08a1e', '#2f6fd6', '#3e9b5a', '#8e44ad', '#c62f2f', '#16a085']
+
+export function createMember(db: Db, m: NewMember): MemberRow {
+  const id = db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO member (member_name, member_password, member_truename, member_email, member_mobile, member_mobilebind, inviter_id, member_addtime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        m.name,
+        hashPassword(m.password ?? randomBytes(24).toString('base64')),
+        m.truename ?? '',
+        m.email ?? '',
+        m.mobile ?? '',
+        m.mobile ? 1 : 0,
+        m.inviterId ?? null,
+        m.now,
+      )
+    const memberId = Number(lastInsertRowid)
+    const avatar = `avatar/member-${memberId}.svg`
+    db.prepare('INSERT OR REPLACE INTO picture (path, label, color, width, height) VALUES (?, ?, ?, 200, 200)').run(
+      avatar,
+      [...(m.truename || m.name)].slice(-2).join(''),
+      AVATAR_COLORS[memberId % AVATAR_COLORS.length],
+    )
+    db.prepare('UPDATE member SET member_avatar = ? WHERE member_id = ?').run(avatar, memberId)
+    return memberId
+  })()
+  return loadMember(db, id) as MemberRow
+}

@@ -1,0 +1,43 @@
+// Brand controller: the brand street's lists and the flat list of the seller's goods form.
+import type { BrandClassHeading, BrandListResult, BrandRecord } from '../../../src/api/types/brand'
+import { field } from '../api/input'
+import { action, type Family } from '../api/registry'
+import { pictureUrl } from '../domain/pictures'
+
+interface BrandRow extends BrandRecord {
+  brand_recommend: number
+}
+
+/** The heading of brands without a class. */
+const OTHER_BRANDS = '其他'
+
+/** Brands in the order of their goods class, then their own order. */
+const BRANDS_SQL = `
+  SELECT b.brand_id, b.brand_name, b.brand_pic, b.brand_initial, b.brand_class, b.brand_recommend
+  FROM brand b LEFT JOIN goods_class gc ON gc.gc_id = b.gc_id
+  WHERE @recommendedOnly = 0 OR b.brand_recommend = 1
+  ORDER BY gc.gc_sort IS NULL, gc.gc_sort, b.brand_sort, b.brand_id`
+
+export default [
+  action('Brand/get_list', {
+    method: 'POST',
+    auth: 'none',
+    // 1: recommended brands only
+    fields: { recommend: field.flag().optional(0) },
+    handler: ({ db, params, origin }): BrandListResult => {
+      const rows = db.prepare(BRANDS_SQL).all({ recommendedOnly: params.recommend }) as BrandRow[]
+      const brands = rows.map(({ brand_recommend, ...brand }) => ({
+        record: { ...brand, brand_class: brand.brand_class || OTHER_BRANDS, brand_pic: pictureUrl(origin, brand.brand_pic) },
+        recommended: brand_recommend === 1,
+      }))
+      const byClass = new Map<string, BrandRecord[]>()
+      for (const { record } of brands) byClass.set(record.brand_class, [...(byClass.get(record.brand_class) ?? []), record])
+      return {
+        brand_r: brands.filter((b) => b.recommended).map((b) => b.record),
+        brand_class: [...byClass.keys()].map((name): BrandClassHeading => ({ brand_class: name })),
+        brand_c: [...byClass.values()],
+        brand_l: brands.map((b) => b.record),
+      }
+    },
+  }),
+] satisfies Family
