@@ -88,6 +88,11 @@ describe('apiRequest addresses and bodies', () => {
     expect((sent[0].init.headers as Record<string, string>)['Content-Type']).toBe('application/json')
   })
 
+  it('POST leaves a field without a value out of the body', async () => {
+    await apiRequest('/goods/save_consult', 'POST', { goods_id: 5, key: null, extra: undefined, n: 0, t: '' })
+    expect(JSON.parse(sent[0].init.body as string)).toEqual({ goods_id: 5, n: 0, t: '' })
+  })
+
   it('POST with no fields sends an empty JSON object', async () => {
     await apiRequest('/Index/getIndexAdList')
     expect(sent[0].init.body).toBe('{}')

@@ -105,7 +105,8 @@ function buildRequest(
       init: {
         method: verb,
         headers: { ...headers, 'Content-Type': 'application/json' },
-        body: JSON.stringify(params),
+        // a field without a value is left out of the body
+        body: JSON.stringify(Object.fromEntries(Object.entries(params).filter(([, v]) => v !== null && v !== undefined))),
       },
     }
   }

@@ -26,3 +26,8 @@ export function amountOf(value: unknown, fallback = '0.00'): string {
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
   return value !== '' && Number.isFinite(number) && number !== 0 ? number.toFixed(2) : fallback
 }
+
+/** Chat is on: the configuration list is there, `node_site_use` is on and `node_site_url` is not empty. */
+export function chatOn(config: { node_site_use?: unknown; node_site_url?: unknown } | null | undefined): boolean {
+  return Boolean(config) && isOn(config!.node_site_use) && textOf(config!.node_site_url).trim() !== ''
+}
