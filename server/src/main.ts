@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './app'
-import { openDatabase, removeDatabase } from './db/database'
+import { openDatabase, removeDatabase, SchemaTooNewError } from './db/database'
 import { DEMO_ACCOUNTS } from './db/seed/accounts'
 import { isSeeded, seedDatabase } from './db/seed/index'
 import { readSettings, SettingsError, type Settings } from './settings'
@@ -49,6 +49,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? `设置有误：${error.message}` : error)
+  if (error instanceof SettingsError) console.error(`设置有误：${error.message}`)
+  else if (error instanceof SchemaTooNewError) console.error(error.message)
+  else console.error(error)
   process.exit(1)
 })

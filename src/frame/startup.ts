@@ -10,6 +10,7 @@ import { openPathFormLink } from './router/pathLinks'
 import { nativeBridge } from './native'
 import { utils } from './utils'
 import { dateFormatter } from './date'
+import './styles/theme.css'
 import './styles/base.css'
 
 function localStorageOrMemory(): Storage {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { goAdUrl, isWebAddress } from './adLink'
+import { isWebAddress } from '@/frame/webAddress'
+import { goAdUrl } from './adLink'
 import { testRouter } from './widgetTesting'
 
 afterEach(() => vi.restoreAllMocks())

@@ -3,7 +3,7 @@ import { apiIndexGetWechatShare } from '@/api/site'
 import type { ConfigList } from '@/api/types/site'
 import { isWechatBrowser } from '@/frame/request'
 import { toastFailure } from '@/frame/ui'
-import { isWebAddress } from './adLink'
+import { isWebAddress } from '@/frame/webAddress'
 import { hasWechatSdkAddress, SHARE_HOOKS, withWechatSdk, type ShareInfo } from './wechatSdk'
 
 /** The interfaces the configuration asks for. */

@@ -20,7 +20,7 @@ export interface ActionContext<P = Record<string, unknown>> {
   params: P
   /** the signed-in member: always set for `member` actions, set when known for the others */
   member: MemberRow | null
-  /** the signed-in seller account: always set for `seller` actions */
+  /** the signed-in seller account: set for `seller` actions */
   seller: SellerRow | null
   /** the file part of a multipart request */
   upload: Upload | null
@@ -33,13 +33,20 @@ export interface ActionContext<P = Record<string, unknown>> {
   reply: FastifyReply
 }
 
-export interface ActionSpec<F extends Fields> {
+/** What a handler is given: `member` actions always have the member, `seller` actions the seller and its owner. */
+export type ContextFor<A extends AuthKind, P> = A extends 'member'
+  ? ActionContext<P> & { member: MemberRow }
+  : A extends 'seller'
+    ? ActionContext<P> & { member: MemberRow; seller: SellerRow }
+    : ActionContext<P>
+
+export interface ActionSpec<F extends Fields, A extends AuthKind> {
   method: Method | Method[]
-  auth: AuthKind
+  auth: A
   /** the member token comes in the field `key` (query or body) rather than only in X-QV-KEY */
   tokenInKey?: boolean
   fields: F
-  handler(ctx: ActionContext<Params<F>>): unknown
+  handler(ctx: ContextFor<A, Params<F>>): unknown
 }
 
 export interface ActionDef {
@@ -55,7 +62,7 @@ export interface ActionDef {
 /** One controller family: the actions of one module under routes/. */
 export type Family = readonly ActionDef[]
 
-export function action<F extends Fields>(path: string, spec: ActionSpec<F>): ActionDef {
+export function action<F extends Fields, A extends AuthKind>(path: string, spec: ActionSpec<F, A>): ActionDef {
   if (!/^[A-Za-z_]+\/[A-Za-z0-9_]+$/.test(path)) throw new Error(`bad action path "${path}"`)
   return {
     path,

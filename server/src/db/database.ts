@@ -1,4 +1,4 @@
-// Opening the database and creating its tables from the schema files.
+// Opening the database and bringing its schema up to date with the numbered migrations.
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -6,14 +6,83 @@ import Database from 'better-sqlite3'
 
 export type Db = Database.Database
 
-const schemaDir = fileURLToPath(new URL('./schema/', import.meta.url))
+const migrationsDir = fileURLToPath(new URL('./migrations/', import.meta.url))
 
-/** Every *.sql file of the schema folder, in name order; each creates only what is missing. */
-export function applySchema(db: Db): void {
-  const files = readdirSync(schemaDir)
+/** One numbered change of the schema: `migrations/<version>-<name>.sql`. */
+export interface Migration {
+  version: number
+  name: string
+  sql: string
+}
+
+const MIGRATION_FILE = /^(\d{3,})-([a-z0-9-]+)\.sql$/
+
+/** Every migration of the migrations folder, by version. */
+export function knownMigrations(dir = migrationsDir): Migration[] {
+  const migrations = readdirSync(dir)
     .filter((name) => name.endsWith('.sql'))
-    .sort()
-  for (const name of files) db.exec(readFileSync(join(schemaDir, name), 'utf8'))
+    .map((file) => {
+      const match = MIGRATION_FILE.exec(file)
+      if (!match) throw new Error(`migration file "${file}" is not named <version>-<name>.sql`)
+      return { version: Number(match[1]), name: match[2]!, sql: readFileSync(join(dir, file), 'utf8') }
+    })
+    .sort((a, b) => a.version - b.version)
+  for (let i = 1; i < migrations.length; i += 1) {
+    if (migrations[i]!.version === migrations[i - 1]!.version) {
+      throw new Error(`two migrations share version ${migrations[i]!.version}`)
+    }
+  }
+  return migrations
+}
+
+/** The database was written by a newer program: nothing is changed. */
+export class SchemaTooNewError extends Error {
+  constructor(
+    readonly databaseVersion: number,
+    readonly knownVersion: number,
+  ) {
+    super(
+      `数据库的结构版本为 ${databaseVersion}，而本程序只认识到版本 ${knownVersion}。请使用更新的程序打开它；数据库未作任何改动。`,
+    )
+  }
+}
+
+const hasTable = (db: Db, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
+
+/** The versions of the migrations this database has had. */
+export function appliedVersions(db: Db): number[] {
+  if (!hasTable(db, 'schema_migration')) return []
+  return db.prepare('SELECT version FROM schema_migration ORDER BY version').pluck().all() as number[]
+}
+
+/**
+ * Brings the schema up to date: each migration the database has not had yet runs in its own transaction, in
+ * version order, and is recorded. A database that records a migration this program does not know is refused
+ * before anything is written. (The first migrations only create what is missing, so a database from before
+ * versions were recorded takes them again without harm.)
+ */
+export function migrate(db: Db, migrations: Migration[] = knownMigrations()): void {
+  const applied = appliedVersions(db)
+  const known = new Set(migrations.map((m) => m.version))
+  const newestKnown = migrations.at(-1)?.version ?? 0
+  const unknown = applied.filter((version) => !known.has(version))
+  if (unknown.length > 0) throw new SchemaTooNewError(Math.max(...applied), newestKnown)
+
+  const done = new Set(applied)
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migration (
+    version    INTEGER PRIMARY KEY,
+    name       TEXT NOT NULL,
+    applied_at INTEGER NOT NULL
+  )`)
+  const record = db.prepare('INSERT INTO schema_migration (version, name, applied_at) VALUES (?, ?, ?)')
+  for (const migration of migrations) {
+    if (done.has(migration.version)) continue
+    db.transaction(() => {
+      db.exec(migration.sql)
+      record.run(migration.version, migration.name, Math.floor(Date.now() / 1000))
+    })()
+  }
 }
 
 export function configure(db: Db): Db {
@@ -22,12 +91,17 @@ export function configure(db: Db): Db {
   return db
 }
 
-/** Opens (creating when needed) the database at `path` with its tables. */
+/** Opens (creating when needed) the database at `path` and brings its schema up to date. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const db = configure(new Database(path))
+  try {
+    migrate(db)
+  } catch (error) {
+    db.close()
+    throw error
+  }
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
-  applySchema(db)
   return db
 }
 

@@ -21,11 +21,11 @@ export default [
     auth: 'member',
     fields: {},
     handler: ({ db, member, origin }): MemberHomeReply => {
-      const storeId = ownStoreId(db, member!.member_id)
+      const storeId = ownStoreId(db, member.member_id)
       return {
         member_info: {
-          ...memberInfo(member!, origin),
-          ...memberOrderCounts(db, member!.member_id),
+          ...memberInfo(member, origin),
+          ...memberOrderCounts(db, member.member_id),
           ...(storeId === undefined ? {} : { store_id: storeId }),
         },
       }
@@ -35,7 +35,7 @@ export default [
     method: 'POST',
     auth: 'member',
     fields: {},
-    handler: ({ member, origin }): MemberInformationReply => ({ member_info: memberInfo(member!, origin) }),
+    handler: ({ member, origin }): MemberInformationReply => ({ member_info: memberInfo(member, origin) }),
   }),
   action('Memberinviter/check', {
     method: 'POST',

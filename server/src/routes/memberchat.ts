@@ -8,6 +8,6 @@ export default [
     fields: {},
     // the number of messages to the member not read yet
     handler: ({ db, member }): number =>
-      db.prepare('SELECT COUNT(*) FROM chat_msg WHERE t_id = ? AND is_read = 0').pluck().get(member!.member_id) as number,
+      db.prepare('SELECT COUNT(*) FROM chat_msg WHERE t_id = ? AND is_read = 0').pluck().get(member.member_id) as number,
   }),
 ] satisfies Family

@@ -50,8 +50,8 @@ export default [
     auth: 'seller',
     fields: {},
     handler: ({ db, seller, origin }): SellerIndexReply => ({
-      seller_info: storeOrderCounts(db, seller!.store_id),
-      store_info: sellerStoreInfo(db, seller!.store_id, origin),
+      seller_info: storeOrderCounts(db, seller.store_id),
+      store_info: sellerStoreInfo(db, seller.store_id, origin),
     }),
   }),
 ] satisfies Family
