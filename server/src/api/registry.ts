@@ -15,6 +15,11 @@ export interface Upload {
   data: Buffer
 }
 
+export interface UploadSpec {
+  /** the largest file accepted, in bytes */
+  maxBytes: number
+}
+
 export interface ActionContext<P = Record<string, unknown>> {
   db: Db
   params: P
@@ -45,6 +50,8 @@ export interface ActionSpec<F extends Fields, A extends AuthKind> {
   auth: A
   /** the member token comes in the field `key` (query or body) rather than only in X-QV-KEY */
   tokenInKey?: boolean
+  /** the action takes a multipart body with one file part (its other parts are fields) */
+  upload?: UploadSpec
   fields: F
   handler(ctx: ContextFor<A, Params<F>>): unknown
 }
@@ -55,6 +62,7 @@ export interface ActionDef {
   methods: Method[]
   auth: AuthKind
   tokenInKey: boolean
+  upload: UploadSpec | null
   fields: Fields
   handler(ctx: ActionContext<Record<string, unknown>>): unknown
 }
@@ -69,6 +77,7 @@ export function action<F extends Fields, A extends AuthKind>(path: string, spec:
     methods: Array.isArray(spec.method) ? spec.method : [spec.method],
     auth: spec.auth,
     tokenInKey: spec.tokenInKey ?? false,
+    upload: spec.upload ?? null,
     fields: spec.fields,
     handler: spec.handler as ActionDef['handler'],
   }
