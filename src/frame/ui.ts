@@ -4,7 +4,12 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { failureMessage } from './request'
 
+// The kit shows one toast at a time: a message replaces an open loading indicator. So the indicator is closed
+// only while it is still what the toast shows, and a message keeps its time.
+let loadingShown = false
+
 export function toast(message: string): void {
+  loadingShown = false
   showToast({ message, wordBreak: 'break-word' })
 }
 
@@ -15,10 +20,14 @@ export function toastFailure(failure: unknown): void {
 
 /** The modal loading indicator that screens open around blocking calls. */
 export function showLoading(message = '加载中...'): void {
+  loadingShown = true
   showLoadingToast({ message, forbidClick: true, duration: 0 })
 }
 
+/** Closes the loading indicator if it is open; a message toast shown since stays for its time. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

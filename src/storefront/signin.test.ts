@@ -233,7 +233,7 @@ describe('outside sign-in entries', () => {
     await wrapper.find('.entry.wechat').trigger('click')
     await app.settle()
     const asked = calls.find((c) => c.path === '/Wxauto/login')
-    expect(asked?.params).toEqual({ ref: encodeURIComponent(window.location.href), inviter_id: '9' })
+    expect(asked?.params).toEqual({ ref: window.location.href, inviter_id: '9' })
     expect(leaveFor).toHaveBeenCalledWith('https://shop.test/oauth/sandbox?state=abc')
   })
 
@@ -280,6 +280,10 @@ describe('WeChat bind', () => {
     await open('/home/memberbind')
     expect(lastToast()).toBe('绑定信息不存在')
     expect(route()?.name).toBe('HomeMemberLogin')
+    // the sign-in screen closes only a loading indicator: the message keeps its time
+    const { closeToast } = await import('vant')
+    const toastAt = vi.mocked(showToast).mock.invocationCallOrder.at(-1)!
+    expect(vi.mocked(closeToast).mock.invocationCallOrder.filter((at) => at > toastAt)).toEqual([])
     expect(utils.getCookie('wxinfo')).toBe('')
   })
 

@@ -65,11 +65,11 @@ const smsSend = (ctx: ActionContext<unknown>, phone: string, purpose: SmsPurpose
   interval: ctx.settings.smsInterval,
 })
 
-/** The address `ref` stands for: it comes URI-encoded once more than a query field, and must be on this site. */
+/** The page `ref` names (a query field, decoded once like any other), which must be on this site. */
 function returnAddress(ref: string, origin: string): string {
   let address: URL
   try {
-    address = new URL(decodeURIComponent(ref))
+    address = new URL(ref)
   } catch {
     throw new ApiError('返回地址不正确')
   }

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { hideLoading, showLoading, toast, withLoading } from './ui'
+
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
+
+/** What the kit was asked to do, in order. */
+const shown = () =>
+  [vant.showLoadingToast, vant.showToast, vant.closeToast]
+    .flatMap((mock, kind) => mock.mock.invocationCallOrder.map((order) => [order, ['loading', 'toast', 'close'][kind]] as const))
+    .sort(([a], [b]) => a - b)
+    .map(([, what]) => what)
+
+beforeEach(() => {
+  hideLoading()
+  vi.clearAllMocks()
+})
+
+describe('the loading indicator', () => {
+  it('closes the indicator it opened, once', () => {
+    showLoading()
+    hideLoading()
+    hideLoading()
+    expect(shown()).toEqual(['loading', 'close'])
+  })
+
+  it('leaves a message toast shown after it for its own time', () => {
+    showLoading()
+    toast('绑定信息不存在')
+    hideLoading() // the next screen closing "the indicator" of a call that never ended
+    expect(shown()).toEqual(['loading', 'toast'])
+  })
+
+  it('closes nothing when it was not open', () => {
+    toast('已保存')
+    hideLoading()
+    expect(shown()).toEqual(['toast'])
+  })
+
+  it('withLoading closes the indicator before it shows the failure', async () => {
+    await withLoading(() => Promise.reject({ code: 10001, message: '失败了' })).catch(() => undefined)
+    expect(shown()).toEqual(['loading', 'close', 'toast'])
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '失败了' }))
+  })
+})
