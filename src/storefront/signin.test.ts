@@ -170,6 +170,13 @@ describe('member sign-in', () => {
     expect(store.state.seller).toMatchObject({ isOnline: true, token: SELLER.token })
   })
 
+  it('a sign-in redirect that arrives while it shows signs the member out all the same', async () => {
+    const { router, store, settle } = await open('/home/memberlogin', { member: true })
+    await router.push('/home/memberlogin?clear=1')
+    await settle()
+    expect(store.state.member).toMatchObject({ isOnline: false, token: null })
+  })
+
   it('its back button goes two entries back', async () => {
     const { wrapper } = await open('/home/memberlogin', { before: ['/home/index', '/home/cart'] })
     await wrapper.find('.van-nav-bar__left').trigger('click')
