@@ -10,6 +10,19 @@ test.describe('app frame', () => {
     await expect(bar.locator('.tab.active')).toHaveText('首页')
   })
 
+  test('a first load asks for nothing the server does not have, its icon included', async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url())
+    })
+    await page.goto('/')
+    await expect(page.locator('.section-tab-bar')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(missing).toEqual([])
+    const icon = await page.request.get('/favicon.ico')
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/vnd.microsoft.icon'])
+  })
+
   test('the tab bar marks the tab of the current screen', async ({ page }) => {
     await page.goto('/#/home/index')
     await page.locator('.section-tab-bar .tab', { hasText: '直播' }).click()
