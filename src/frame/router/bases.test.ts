@@ -93,8 +93,9 @@ describe('section bases', { timeout: 20_000 }, () => {
     await wrapper.find('[data-tab="home_cart"]').trigger('click')
     await settle()
     expect(router.currentRoute.value.name).toBe('HomeCart')
-    expect(wrapper.find('[data-tab="home_cart"]').attributes('aria-selected')).toBe('true')
-    expect(wrapper.find('[data-tab="home_index"]').attributes('aria-selected')).toBe('false')
+    expect(wrapper.find('[data-tab="home_cart"]').attributes('aria-current')).toBe('page')
+    expect(wrapper.find('[data-tab="home_index"]').attributes('aria-current')).toBeUndefined()
+    expect(wrapper.find('[aria-selected]').exists()).toBe(false)
     wrapper.unmount()
   })
 
