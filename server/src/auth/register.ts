@@ -87,3 +87,8 @@ export function createMember(db: Db, m: NewMember): MemberRow {
   })()
   return loadMember(db, id) as MemberRow
 }
+
+/** A new password for the member's account. */
+export function setPassword(db: Db, memberId: number, password: string): void {
+  db.prepare('UPDATE member SET member_password = ? WHERE member_id = ?').run(hashPassword(password), memberId)
+}

@@ -1,6 +1,9 @@
-// A store as goods pages show it: name, pictures and its three scores against the other stores.
+// Stores: as goods pages show them (name, pictures and three scores against the other stores), as the store
+// centre shows its own with its funds, and the store a member owns.
 import type { GoodsStoreInfo, StoreCreditScore } from '../../../src/api/types/goods'
+import type { SellerStoreInfo } from '../../../src/api/types/sellerindex'
 import type { Db } from '../db/database'
+import { yuan } from './money'
 import { pictureUrl } from './pictures'
 
 const SCORES = [
@@ -68,5 +71,52 @@ export function storeInfo(db: Db, storeId: number, origin: string): GoodsStoreIn
     store_collect: store.store_collect,
     goods_count: goodsCount,
     store_credit: credit as NonNullable<GoodsStoreInfo['store_credit']>,
+  }
+}
+
+/** The open store the member owns, if any. */
+export function ownStoreId(db: Db, memberId: number): number | undefined {
+  return db
+    .prepare('SELECT store_id FROM store WHERE member_id = ? AND store_state = 1 ORDER BY store_id LIMIT 1')
+    .pluck()
+    .get(memberId) as number | undefined
+}
+
+interface StoreFundsRow {
+  store_id: number
+  store_name: string
+  store_avatar: string
+  is_platform_store: number
+  available_money_cents: number
+  freeze_money_cents: number
+  payable_deposit_cents: number
+  available_deposit_cents: number
+  freeze_deposit_cents: number
+}
+
+/** The seller's store with its money and deposit. */
+export function sellerStoreInfo(db: Db, storeId: number, origin: string): SellerStoreInfo {
+  const row = db
+    .prepare(
+      `SELECT s.store_id, s.store_name, s.store_avatar, s.is_platform_store,
+              COALESCE(f.available_money_cents, 0) AS available_money_cents,
+              COALESCE(f.freeze_money_cents, 0) AS freeze_money_cents,
+              COALESCE(f.payable_deposit_cents, 0) AS payable_deposit_cents,
+              COALESCE(f.available_deposit_cents, 0) AS available_deposit_cents,
+              COALESCE(f.freeze_deposit_cents, 0) AS freeze_deposit_cents
+       FROM store s LEFT JOIN store_funds f ON f.store_id = s.store_id
+       WHERE s.store_id = ?`,
+    )
+    .get(storeId) as StoreFundsRow
+  return {
+    store_id: row.store_id,
+    store_name: row.store_name,
+    store_avatar: pictureUrl(origin, row.store_avatar),
+    is_platform_store: row.is_platform_store === 1,
+    store_avaliable_money: yuan(row.available_money_cents),
+    store_freeze_money: yuan(row.freeze_money_cents),
+    store_payable_deposit: yuan(row.payable_deposit_cents),
+    store_avaliable_deposit: yuan(row.available_deposit_cents),
+    store_freeze_deposit: yuan(row.freeze_deposit_cents),
   }
 }

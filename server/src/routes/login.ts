@@ -6,7 +6,6 @@ import { ApiError, Reply } from '../api/envelope'
 import { field, type Field } from '../api/input'
 import { action, type ActionContext, type Family } from '../api/registry'
 import { loadMember, type MemberRow } from '../auth/accounts'
-import { hashPassword } from '../auth/passwords'
 import { bindIdentity, hasIdentity, pendingWechatIdentity, providerEnabled, startOutsideSignIn } from '../auth/outside'
 import {
   checkEmail,
@@ -18,6 +17,7 @@ import {
   inviterOf,
   mobileTaken,
   nameTaken,
+  setPassword,
 } from '../auth/register'
 import { checkPassword, endPresentedSession, findAccount, forgetFailures, memberSignIn, type SessionContext } from '../auth/signin'
 import { checkCode, checkSendAllowed, sendCode, spendCode, SMS_RECOVER, SMS_REGISTER, type SmsPurpose } from '../auth/sms'
@@ -209,7 +209,7 @@ export default [
       const codeId = checkCode(db, params.phone, SMS_RECOVER, params.captcha, now)
       db.transaction(() => {
         spendCode(db, codeId)
-        db.prepare('UPDATE member SET member_password = ? WHERE member_id = ?').run(hashPassword(params.password), account.member_id)
+        setPassword(db, account.member_id, params.password)
       })()
       forgetFailures(db, [account.member_name, account.member_mobile, account.member_email].filter(Boolean))
       return memberSignIn(sessionOf(ctx), loadMember(db, account.member_id) as MemberRow)

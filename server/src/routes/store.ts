@@ -1,16 +1,13 @@
 // Store controller: store classes.
-import type { StoreClassRecord, StoreClassResult } from '../../../src/api/types/store'
+import type { StoreClassResult } from '../../../src/api/types/store'
 import { action, type Family } from '../api/registry'
+import { storeClasses } from '../domain/catalogue'
 
 export default [
   action('store/get_store_class', {
     method: 'POST',
     auth: 'none',
     fields: {},
-    handler: ({ db }): StoreClassResult => ({
-      store_class: db
-        .prepare('SELECT storeclass_id, storeclass_name FROM store_class ORDER BY storeclass_sort, storeclass_id')
-        .all() as StoreClassRecord[],
-    }),
+    handler: ({ db }): StoreClassResult => ({ store_class: storeClasses(db) }),
   }),
 ] satisfies Family
