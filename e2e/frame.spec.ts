@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { signInMember } from './session'
+import { expect } from '@playwright/test'
+import { handSession, test } from './session'
 
 test.describe('app frame', () => {
   test('the bare address shows the home page with the storefront tab bar', async ({ page }) => {
@@ -45,14 +45,22 @@ test.describe('app frame', () => {
     await expect(page.locator('.section-tab-bar .tab')).toHaveCount(5)
   })
 
-  test('a member deep link with a query opens its screen with the restored sign-in after a reload', async ({ page }) => {
-    await signInMember(page)
+  test('a member deep link with a query opens its screen with the restored sign-in after a reload', async ({ page, memberSession }) => {
+    await handSession(page, memberSession)
     await page.goto('/#/member/order_list?state=state_new')
     await page.reload()
     await expect(page).toHaveURL(/#\/member\/order_list\?state=state_new$/)
     await expect(page.locator('.section-tab-bar')).toBeVisible()
     await page.waitForLoadState('networkidle') // a visitor would have been sent on to the sign-in screen by now
     await expect(page).toHaveURL(/#\/member\/order_list\?state=state_new$/)
+  })
+
+  test('a stored session whose tokens are gone starts as a visitor: the member home offers sign-in', async ({ page, memberSession }) => {
+    await handSession(page, memberSession)
+    await page.evaluate(() => new Promise((done) => (indexedDB.deleteDatabase('kestrane-vault').onsuccess = done)))
+    await page.goto('/#/member/index')
+    await expect(page).toHaveURL(/#\/home\/memberlogin$/)
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kestrane') ?? '{}').member?.isOnline)).toBe(false)
   })
 
   test('the app shell bridge gets the status bar calls, and the back key hints then quits', async ({ page }) => {
