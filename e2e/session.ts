@@ -154,20 +154,16 @@ export async function handSession(page: Page, signedIn: SignedIn): Promise<void>
  * `handSession`; one that signs out signs its own account in instead, so that the worker's session stays good.
  */
 export const test = base.extend<{}, { memberSession: SignedIn; sellerSession: SignedIn }>({
-  memberSession: [
-    async ({}, use, workerInfo) => {
-      const request = await playwrightRequest.newContext({ baseURL: workerInfo.project.use.baseURL })
-      await use(await memberSignIn(request))
-      await request.dispose()
-    },
-    { scope: 'worker' },
-  ],
-  sellerSession: [
-    async ({}, use, workerInfo) => {
-      const request = await playwrightRequest.newContext({ baseURL: workerInfo.project.use.baseURL })
-      await use(await sellerSignIn(request))
-      await request.dispose()
-    },
-    { scope: 'worker' },
-  ],
+  memberSession: [({}, use, worker) => withApi(worker.project.use.baseURL, (request) => memberSignIn(request).then(use)), { scope: 'worker' }],
+  sellerSession: [({}, use, worker) => withApi(worker.project.use.baseURL, (request) => sellerSignIn(request).then(use)), { scope: 'worker' }],
 })
+
+/** Runs `work` with a request context of its own on the site. */
+async function withApi(baseURL: string | undefined, work: (request: APIRequestContext) => Promise<void>): Promise<void> {
+  const request = await playwrightRequest.newContext({ baseURL })
+  try {
+    await work(request)
+  } finally {
+    await request.dispose()
+  }
+}
