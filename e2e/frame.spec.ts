@@ -23,6 +23,15 @@ test.describe('app frame', () => {
     expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/vnd.microsoft.icon'])
   })
 
+  test("the control kit wears the theme's colours, whatever order its style sheets load in", async ({ page }) => {
+    await page.goto('/#/home/memberlogin')
+    const colour = (selector: string, property: string) =>
+      page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)
+    await expect.poll(() => colour('.van-button--primary', 'background-color')).toBe('rgb(252, 110, 20)') // --color-brand
+    expect(await colour('.van-nav-bar__arrow', 'color')).toBe('rgb(51, 51, 51)') // --color-text
+    expect(await colour('.section-tab-bar .tab', 'color')).toBe('rgb(85, 85, 85)') // --color-text-2
+  })
+
   test('the tab bar marks the tab of the current screen', async ({ page }) => {
     await page.goto('/#/home/index')
     await page.locator('.section-tab-bar .tab', { hasText: '直播' }).click()
