@@ -30,7 +30,7 @@
 // - `geolocationDouble()`, `withoutGeolocation()`: the browser's geolocation.
 // - `preloadScreens(...names)` loads lazy screens ahead (a first compile can be slow); `clearCookies()`.
 // - The setup file unmounts whatever a test left mounted, restores stubbed globals (fetch) after each test, and
-//   lets the control kit's timers end after a file's last mount.
+//   lets the control kit's header timers end after a file whose tests showed a header bar.
 export { deferred, fail, fakeApi, fakeMap, flush, ok, toastMessages, type ApiRoutes, type FakeCall, type MapCall, type MapRoutes } from './fakes'
 export { kitTimersEnded, unmountAll } from './cleanup'
 export { geolocationDouble, withoutGeolocation } from './devices'
