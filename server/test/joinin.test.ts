@@ -1,16 +1,12 @@
 // Store applications: the steps a member posts, the review machine, the payment and the store opening.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { JoininState } from '../../src/api/types/sellerjoinin'
 import { createSession } from '../src/auth/sessions'
 import { cardPng } from '../src/db/seed/png'
 import { reviewJoinin, type ReviewDecision } from '../src/domain/joinin'
-import { call, DEMO_PASSWORD, snapshot, testShop, upload, type TestShop } from './helpers'
+import { call, DEMO_PASSWORD, shopForEachTest, snapshot, testShop, upload } from './helpers'
 
-let shop: TestShop
-beforeEach(async () => {
-  shop = await testShop()
-})
-afterEach(() => shop.app.close())
+const shop = shopForEachTest()
 
 const BUYER = 3
 const WAITING = 9 // joinin_wait, under review

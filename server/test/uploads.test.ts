@@ -1,18 +1,16 @@
 // Picture uploads: the type comes from the bytes, the size is limited, the server makes the name, and the
 // picture is served with its type and without type guessing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createSession } from '../src/auth/sessions'
 import { cardPng } from '../src/db/seed/png'
 import { isIssuedTo, MAX_PICTURE_BYTES, pictureType } from '../src/domain/uploads'
-import { testShop, upload, type TestShop } from './helpers'
+import { shopForEachTest, upload } from './helpers'
 
-let shop: TestShop
+const shop = shopForEachTest()
 let buyerToken: string
-beforeEach(async () => {
-  shop = await testShop()
+beforeEach(() => {
   buyerToken = token()
 })
-afterEach(() => shop.app.close())
 
 const BUYER = 3
 const token = (memberId = BUYER) => createSession(shop.db, { kind: 'member', subjectId: memberId, now: shop.clock.now, ttl: 3600 })
