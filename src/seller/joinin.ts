@@ -212,6 +212,24 @@ export function useJoininDraft(): JoininDraft & { typed: Set<string> } {
   return { model, draft: current, save, typed, state: () => joininState(current()) }
 }
 
+/**
+ * The picture cell of a draft field: the stored path and its `_url` twin, an upload filling both, and the delete
+ * mark emptying the path (the twin stays).
+ */
+export function pictureField(model: DraftModel, field: string) {
+  return {
+    path: model[field],
+    url: model[`${field}_url`],
+    onUploaded(path: string, url: string) {
+      model[field] = path
+      model[`${field}_url`] = url
+    },
+    onRemove() {
+      model[field] = ''
+    },
+  }
+}
+
 export interface JoininStepOptions {
   /** runs after the server's record has filled the draft */
   merged?: () => void

@@ -22,46 +22,38 @@ export const JOININ = {
   OPENED: 40,
 } as const satisfies Record<string, JoininState>
 
-/** A row of store_joinin. */
-export interface JoininRow {
-  member_id: number
+/** Members of the client's record that the row keeps in another form, or not at all. */
+type RecordOnly =
+  | 'joinin_state'
+  | 'company_province_id'
+  | 'store_longitude'
+  | 'store_latitude'
+  | 'is_settlement_account'
+  | 'storegrade_id'
+  | 'storegrade_name'
+  | 'joinin_year'
+  | 'storeclass_id'
+  | 'storeclass_name'
+  | 'store_class_names'
+  | 'store_class_ids'
+  | 'store_class_commis_rates'
+  | 'paying_amount'
+  | 'paying_money_certificate_url'
+  | 'business_licence_number_electronic_url'
+
+/** A row of store_joinin: the texts as the client's record has them, the numbers with null for none. */
+export interface JoininRow extends Omit<StoreJoininRecord, RecordOnly> {
   joinin_state: JoininState | null
-  joinin_message: string
-  store_type: 0 | 1
-  company_name: string
-  company_address: string
   company_province_id: number | null
-  company_address_detail: string
   store_longitude: number | null
   store_latitude: number | null
-  company_registered_capital: string
-  contacts_name: string
-  contacts_phone: string
-  contacts_email: string
-  business_licence_number: string
-  business_licence_address: string
-  business_licence_start: string
-  business_licence_end: string
-  business_sphere: string
-  business_licence_number_electronic: string
-  accounts_saved: number
-  bank_account_name: string
-  bank_account_number: string
-  bank_name: string
-  bank_address: string
   is_settlement_account: number
-  settlement_bank_account_name: string
-  settlement_bank_account_number: string
-  settlement_bank_name: string
-  settlement_bank_address: string
-  seller_name: string
-  store_name: string
   storegrade_id: number | null
   joinin_year: 1 | 2 | null
   storeclass_id: number | null
+  /** 1 once the accounts of step 3 were saved for the current applicant type */
+  accounts_saved: number
   paying_amount_cents: number
-  paying_money_certificate: string
-  paying_money_certificate_explain: string
   store_id: number | null
   created_at: number
   updated_at: number
@@ -324,25 +316,27 @@ function updateJoinin(db: Db, memberId: number, values: Record<string, unknown>,
 
 // --- step 2: the applicant, the company and the business licence
 
-export interface Step2Input {
-  store_type: string
-  company_name: string
-  company_address: string
-  company_province_id: string
-  company_address_detail: string
-  store_longitude: string
-  store_latitude: string
-  company_registered_capital: string
-  contacts_name: string
-  contacts_phone: string
-  contacts_email: string
-  business_licence_number: string
-  business_licence_address: string
-  business_licence_start: string
-  business_licence_end: string
-  business_sphere: string
-  business_licence_number_electronic: string
-}
+/** The fields step 2 takes, each as posted text. */
+export const STEP2_FIELDS = [
+  'store_type',
+  'company_name',
+  'company_address',
+  'company_province_id',
+  'company_address_detail',
+  'store_longitude',
+  'store_latitude',
+  'company_registered_capital',
+  'contacts_name',
+  'contacts_phone',
+  'contacts_email',
+  'business_licence_number',
+  'business_licence_address',
+  'business_licence_start',
+  'business_licence_end',
+  'business_sphere',
+  'business_licence_number_electronic',
+] as const
+export type Step2Input = Record<(typeof STEP2_FIELDS)[number], string>
 
 export function saveStep2(db: Db, memberId: number, input: Step2Input, now: number): void {
   const before = editableJoinin(db, memberId)
@@ -400,17 +394,18 @@ export function saveStep2(db: Db, memberId: number, input: Step2Input, now: numb
 
 // --- step 3: the bank account and the settlement account
 
-export interface Step3Input {
-  bank_account_name: string
-  bank_account_number: string
-  bank_name: string
-  bank_address: string
-  is_settlement_account: 0 | 1
-  settlement_bank_account_name: string
-  settlement_bank_account_number: string
-  settlement_bank_name: string
-  settlement_bank_address: string
-}
+/** The texts step 3 takes; beside them the flag `is_settlement_account`. */
+export const STEP3_FIELDS = [
+  'bank_account_name',
+  'bank_account_number',
+  'bank_name',
+  'bank_address',
+  'settlement_bank_account_name',
+  'settlement_bank_account_number',
+  'settlement_bank_name',
+  'settlement_bank_address',
+] as const
+export type Step3Input = Record<(typeof STEP3_FIELDS)[number], string> & { is_settlement_account: 0 | 1 }
 
 const ALIPAY_ACCOUNT = (text: string) => MOBILE.test(text) || EMAIL.test(text)
 
@@ -473,14 +468,9 @@ export function saveStep3(db: Db, memberId: number, input: Step3Input, now: numb
 
 // --- step 4: the seller account, the store and the goods classes
 
-export interface Step4Input {
-  seller_name: string
-  store_name: string
-  storegrade_id: string
-  joinin_year: string
-  storeclass_id: string
-  store_class_ids: string[]
-}
+/** The texts step 4 takes; beside them the list `store_class_ids`. */
+export const STEP4_FIELDS = ['seller_name', 'store_name', 'storegrade_id', 'joinin_year', 'storeclass_id'] as const
+export type Step4Input = Record<(typeof STEP4_FIELDS)[number], string> & { store_class_ids: string[] }
 
 /** Checks a class row "a,b,c": a real path down the shown class tree from a top class. */
 function classPath(db: Db, text: string): ClassPath {
@@ -549,10 +539,8 @@ export function saveStep4(db: Db, memberId: number, input: Step4Input, now: numb
 
 // --- step 5: the payment voucher
 
-export interface PaymentInput {
-  paying_money_certificate: string
-  paying_money_certificate_explain: string
-}
+export const PAYMENT_FIELDS = ['paying_money_certificate', 'paying_money_certificate_explain'] as const
+export type PaymentInput = Record<(typeof PAYMENT_FIELDS)[number], string>
 
 export function savePayment(db: Db, memberId: number, input: PaymentInput, now: number): void {
   if (ownedStore(db, memberId)) throw new ApiError(REFUSED_STATES[JOININ.OPENED]!)

@@ -227,6 +227,15 @@ describe('step 2', () => {
     expect(m.wrapper.findComponent(MapSelect).exists()).toBe(false)
   })
 
+  it('shows the camera box again at once when the licence picture is deleted, keeping its address twin', async () => {
+    const url = 'https://shop.test/uploads/upload/joinin/l.png'
+    const m = await step(2, { member: { storeJoinin: { member_id: 3, business_licence_number_electronic: 'upload/joinin/l.png', business_licence_number_electronic_url: url } } })
+    expect(m.wrapper.find('.picture-cell img').attributes('src')).toBe(url)
+    await m.wrapper.find('.picture-cell .delete').trigger('click')
+    expect(m.wrapper.find('.picture-cell .camera-box').exists()).toBe(true)
+    expect(draftOf(m)).toMatchObject({ business_licence_number_electronic: '', business_licence_number_electronic_url: url })
+  })
+
   it('posts the whole draft and goes on, or shows the server\u2019s message and stays', async () => {
     const draft = { member_id: 3, store_type: 0, company_name: '公司', store_class_names: ['A'] }
     const refused = await step(2, { member: { storeJoinin: draft }, api: { 'POST /Sellerjoinin/step2': fail('请填写联系人姓名') } })

@@ -109,6 +109,30 @@ const APPLICATIONS: readonly ApplicationSeed[] = [
   },
 ]
 
+/** A company's bank account, which is also its settlement account; a person's Alipay account (the phone). */
+function accounts(a: ApplicationSeed) {
+  const bank = {
+    account_name: a.company,
+    account_number: `62220210010${String(a.member).padStart(8, '0')}`,
+    name: `中国工商银行${a.address.split(' ')[1]}分行`,
+    address: a.address,
+  }
+  const none = { account_name: '', account_number: '', name: '', address: '' }
+  const own = a.personal ? none : bank
+  const settlement = a.personal ? { ...none, account_name: a.contact[0], account_number: a.contact[1] } : bank
+  return {
+    bank_account_name: own.account_name,
+    bank_account_number: own.account_number,
+    bank_name: own.name,
+    bank_address: own.address,
+    is_settlement_account: a.personal ? 0 : 1,
+    settlement_bank_account_name: settlement.account_name,
+    settlement_bank_account_number: settlement.account_number,
+    settlement_bank_name: settlement.name,
+    settlement_bank_address: settlement.address,
+  }
+}
+
 export default defineSeed(55, (ctx) => {
   const { db } = ctx
   insertRows(
@@ -195,15 +219,7 @@ export default defineSeed(55, (ctx) => {
         business_sphere: a.sphere,
         business_licence_number_electronic: addUpload(a.member, 'licence', a.color),
         accounts_saved: 1,
-        bank_account_name: a.personal ? '' : a.company,
-        bank_account_number: a.personal ? '' : `62220210010${String(a.member).padStart(8, '0')}`,
-        bank_name: a.personal ? '' : '中国工商银行' + a.address.split(' ')[1] + '分行',
-        bank_address: a.personal ? '' : a.address,
-        is_settlement_account: a.personal ? 0 : 1,
-        settlement_bank_account_name: a.personal ? a.contact[0] : a.company,
-        settlement_bank_account_number: a.personal ? a.contact[1] : `62220210010${String(a.member).padStart(8, '0')}`,
-        settlement_bank_name: a.personal ? '' : '中国工商银行' + a.address.split(' ')[1] + '分行',
-        settlement_bank_address: a.personal ? '' : a.address,
+        ...accounts(a),
         seller_name: a.sellerName,
         store_name: a.storeName,
         storegrade_id: a.grade,
