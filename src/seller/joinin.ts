@@ -1,7 +1,6 @@
 // The store join-in wizard: where the server's review state sends each step, the texts of the states, the
 // licence dates, the goods class rows of step 4, and the draft the steps fill (the member session's
 // `storeJoinin`, persisted with it).
-import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import type { ClassTreeNode } from '@/api/types/goodsclass'
 import { apiSellerjoininGetInfo } from '@/api/sellerjoinin'
@@ -242,12 +241,10 @@ export interface JoininStepOptions {
 export function useJoininStep(step: JoininStep, { merged }: JoininStepOptions = {}) {
   const router = useRouter()
   const joinin = useJoininDraft()
-  const checked = ref(false)
 
-  apiSellerjoininGetInfo().then((reply: ReplyEnvelope<unknown>) => {
+  function check(reply: ReplyEnvelope<unknown>): void {
     const record = joininRecordOf(reply.result)
     const routing = joininRouting(step, record)
-    checked.value = true
     if (routing.failureBox) void alert(textOf(record?.joinin_message), '初审失败')
     if (routing.toast) toast(routing.toast)
     if (routing.go) {
@@ -257,7 +254,9 @@ export function useJoininStep(step: JoininStep, { merged }: JoininStepOptions = 
     if (!routing.merge || !record) return
     joinin.save(Object.fromEntries(Object.entries(record).filter(([key]) => !joinin.typed.has(key))))
     merged?.()
-  }, toastFailure)
+  }
+  // a visitor is on the way to the member sign-in already (the member section sends it there)
+  if (useAppStore().state.member.info) apiSellerjoininGetInfo().then(check, toastFailure)
 
   /** Posts the whole draft to a step's endpoint; on success keeps it and opens the next step, when there is one. */
   async function post(send: (draft: Params) => Promise<unknown>, next?: string): Promise<boolean> {
@@ -272,5 +271,5 @@ export function useJoininStep(step: JoininStep, { merged }: JoininStepOptions = 
     return true
   }
 
-  return { ...joinin, checked: computed(() => checked.value), post }
+  return { ...joinin, post }
 }

@@ -136,6 +136,11 @@ describe('entering a step', () => {
     expect(again.valueOf('请输入公司名称')).toBe('我的公司')
   })
 
+  it('asks nothing for a visitor, whom the member section sends to the sign-in', async () => {
+    const m = await mountScreen(SellerJoinin1, { at: '/member/seller_joinin_1', routes: 'stand-ins', api: {} })
+    expect(m.calls).toEqual([])
+  })
+
   it('shows a failed state check\u2019s message and keeps the draft', async () => {
     const m = await step(2, { member: { storeJoinin: { member_id: 3, company_name: '我的公司' } }, api: { 'POST /Sellerjoinin/get_info': fail('服务器繁忙') } })
     expect(toasts()).toEqual(['服务器繁忙'])
