@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { JoininState } from '../../src/api/types/sellerjoinin'
 import { createSession } from '../src/auth/sessions'
 import { cardPng } from '../src/db/seed/png'
-import { reviewJoinin, type ReviewDecision } from '../src/domain/joinin'
+import { reviewJoinin, STEP2_FIELDS, STEP3_FIELDS, STEP4_FIELDS, type ReviewDecision } from '../src/domain/joinin'
 import { call, DEMO_PASSWORD, shopForEachTest, snapshot, testShop, upload } from './helpers'
 
 const shop = shopForEachTest()
@@ -384,6 +384,27 @@ describe('what the steps take', () => {
     for (const step of ['/Sellerjoinin/step2', '/Sellerjoinin/step3', '/Sellerjoinin/step4']) expect((await post(step, memberToken, all)).code).toBe(10000)
     const { store_joinin: record } = (await post('/Sellerjoinin/get_info', memberToken)).result
     expect(record).toMatchObject({ company_name: all.company_name, business_sphere: all.business_sphere, seller_name: all.seller_name, store_name: all.store_name })
+    expect(count('SELECT COUNT(*) FROM store')).toBe(5)
+  })
+
+  const SQL = "1' OR '1'='1'; DROP TABLE store; --"
+  it.each([
+    ...STEP2_FIELDS.map((name) => ['/Sellerjoinin/step2', name] as const),
+    ...STEP3_FIELDS.map((name) => ['/Sellerjoinin/step3', name] as const),
+    ...STEP4_FIELDS.map((name) => ['/Sellerjoinin/step4', name] as const),
+  ])('%s with SQL in %s: a clear message and nothing changed, or the text kept as it was', async (path, name) => {
+    const memberToken = token()
+    const all = await draft(memberToken)
+    if (path !== '/Sellerjoinin/step2') await post('/Sellerjoinin/step2', memberToken, all)
+    if (path === '/Sellerjoinin/step4') await post('/Sellerjoinin/step3', memberToken, { ...all, is_settlement_account: false })
+    const before = snapshot(shop.db)
+    const reply = await post(path, memberToken, { ...all, is_settlement_account: false, [name]: SQL })
+    if (reply.code === 10000) {
+      expect(count(`SELECT COUNT(*) FROM store_joinin WHERE member_id = ? AND ${name} = ?`, BUYER, SQL)).toBe(1)
+    } else {
+      expect(reply.message).toMatch(/^(请|.+(不正确|无效|不是有效的日期|应为|格式|最多))/)
+      expect(snapshot(shop.db)).toBe(before)
+    }
     expect(count('SELECT COUNT(*) FROM store')).toBe(5)
   })
 
