@@ -5,14 +5,14 @@ import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { ChatMessageRecord } from '../../src/api/types/chat'
 import { createSession } from '../src/auth/sessions'
-import { call, snapshot, testSettings, testShop, type TestShop } from './helpers'
+import { call, shopForEachTest, snapshot, testSettings, testShop, type TestShop } from './helpers'
 
 const BUYER = 3
 const SELLER_MEMBER = 2
 const SHUMA = 4
 const LILY = 7
 
-let shop: TestShop
+const shop = shopForEachTest()
 const tokenOf = (kind: 'member' | 'seller', subjectId: number) =>
   createSession(shop.db, { kind, subjectId, now: shop.clock.now, ttl: 3600 })
 const sellerIdOf = (name: string) => shop.db.prepare('SELECT seller_id FROM seller WHERE seller_name = ?').pluck().get(name) as number
@@ -20,12 +20,6 @@ const post = (path: string, token: string, body: Record<string, unknown> = {}) =
   call(shop.app, 'POST', path, { token, body }).then((r) => r.reply)
 const messageCount = () => shop.db.prepare('SELECT COUNT(*) FROM chat_msg').pluck().get() as number
 
-beforeEach(async () => {
-  shop = await testShop()
-})
-afterEach(async () => {
-  await shop.app.close()
-})
 
 describe('chat endpoints', () => {
   it('gives both parties, the store of a peer who owns one, and the goods the chat is about', async () => {

@@ -1,11 +1,11 @@
 // Friends: the list, the member search by part of a name, adding and removing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createSession } from '../src/auth/sessions'
-import { call, snapshot, testShop, type TestShop } from './helpers'
+import { call, shopForEachTest, snapshot } from './helpers'
 
 const BUYER = 3
 
-let shop: TestShop
+const shop = shopForEachTest()
 let token: string
 const post = (path: string, body: Record<string, unknown> = {}) =>
   call(shop.app, 'POST', `/Membersnsfriend/${path}`, { token, body }).then((r) => r.reply)
@@ -14,11 +14,9 @@ const addMember = (id: number, name: string) =>
     .prepare("INSERT INTO member (member_id, member_name, member_password, member_addtime) VALUES (?, ?, 'x', 0)")
     .run(id, name)
 
-beforeEach(async () => {
-  shop = await testShop()
+beforeEach(() => {
   token = createSession(shop.db, { kind: 'member', subjectId: BUYER, now: shop.clock.now, ttl: 3600 })
 })
-afterEach(() => shop.app.close())
 
 describe('friends', () => {
   it('lists the member’s friends, latest first, with only their names and pictures', async () => {
