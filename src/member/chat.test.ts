@@ -136,7 +136,7 @@ describe('one message', () => {
     const card = '[goods]{"goods_id":"5?x=1","goods_name":"风衣","goods_image":"javascript:alert(1)"}[/goods]'
     const m = await show(ChatMessage, record(3, 2, card))
     expect(m.wrapper.find('.tovanic-chat-product img').exists()).toBe(false)
-    expect(m.wrapper.find('.tovanic-chat-product').text()).toBe('风衣￥')
+    expect(m.wrapper.find('.tovanic-chat-product').text()).toBe('风衣')
     await m.wrapper.find('.tovanic-chat-product').trigger('click')
     expect(await m.landed()).toEqual({ name: 'MemberChatInfo', query: { t_id: '2' } })
   })
@@ -337,6 +337,13 @@ describe('the chat page', () => {
     await smileys[2].trigger('click')
     expect(m.wrapper.find<HTMLInputElement>('.chat-input input').element.value).toBe(':biggrin:')
     expect(m.wrapper.find('.smiley-panel').exists()).toBe(false)
+  })
+
+  it('sends no card for a goods record without a goods id', async () => {
+    const empty = { goods_id: null, goods_name: null, goods_price: null, pic24: null }
+    const m = await open({ at: '/member/chat_info?t_id=2&goods_id=5', api: { 'POST /Memberchat/get_node_info': ok({ ...NODE_INFO, chat_goods: empty }) } })
+    expect(m.calls.map((c) => c.path)).toEqual(['/index/getConfigList', '/Memberchat/get_node_info'])
+    expect(socketDouble.opened).toHaveLength(1)
   })
 
   it('shows nothing further when the parties cannot be had', async () => {
