@@ -369,6 +369,18 @@ describe('the chat page', () => {
     expect(empty.wrapper.find('.chat-history .empty-record').exists()).toBe(true)
   })
 
+  it('brings the window back to the top 100 ms after the input loses focus', async () => {
+    const m = await open()
+    vi.useFakeTimers()
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+    await m.wrapper.find('.chat-input input').trigger('blur')
+    vi.advanceTimersByTime(99)
+    expect(scrollTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(scrollTo).toHaveBeenCalledWith(0, 0)
+    scrollTo.mockRestore()
+  })
+
   it('closes its socket when left', async () => {
     const m = await open()
     socket().fire('connect')
