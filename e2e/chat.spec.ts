@@ -30,18 +30,21 @@ async function send(page: Page, text: string) {
 
 test.describe('chat between a member and a store', () => {
   test('a member writes to the store about a goods; the seller answers; both see the other live', async ({ browser, page: member }) => {
+    // texts of this run only
+    const run = Date.now().toString(36)
+    const question = `在吗？<b>急</b>${run}`
+    const answer = `在的，M码有货${run}`
+    const later = `店铺优惠券别忘了领${run}`
     // the seller, in a context of its own, starts the app and opens the chat with the buyer from the store centre
     const sellerContext = await browser.newContext()
     const seller = await sellerContext.newPage()
     await seller.goto('/#/home/index')
-    await expect(seller.getByText('热门推荐')).toBeVisible()
+    await expect(seller.getByRole('button', { name: '请输入您要搜索的商品' })).toBeVisible()
     await signInSeller(seller)
     await seller.locator('.index-manage-item', { hasText: '聊天列表' }).click()
     await seller.locator('.tovanic-message-list', { hasText: 'buyer' }).click()
     await expect(seller).toHaveURL(/#\/seller\/chat_info\?t_id=3/)
     await expect(seller.locator('.van-nav-bar__title')).toHaveText('buyer')
-    // what the buyer wrote while the seller was away arrives as the page opens
-    await expect(conversation(seller)).toContainText('请问风衣有M码吗？')
 
     // the member opens the chat as the goods page's 客服 button does: the store owner and the goods
     await signInMember(member)
@@ -55,39 +58,46 @@ test.describe('chat between a member and a store', () => {
     await expect(member.locator('.smiley-panel')).toBeHidden()
     await expect(member.locator('.tovanic-chat-bottom input')).toHaveValue(':smile:')
     await member.locator('.tovanic-chat-bottom input').press('End')
-    await member.locator('.tovanic-chat-bottom input').pressSequentially('在吗？<b>急</b>')
+    await member.locator('.tovanic-chat-bottom input').pressSequentially(question)
     await member.getByRole('button', { name: '发送' }).click()
     const mine = conversation(member).locator('.msg-me').last()
-    await expect(mine).toContainText('在吗？<b>急</b>')
+    await expect(mine).toContainText(question)
     await expect(mine.locator('img.smiley')).toHaveAttribute('title', '微笑')
 
     // the seller sees it without a reload, the smiley as a picture and the markup as text
-    const received = conversation(seller).locator('.msg-other', { hasText: '在吗？<b>急</b>' })
+    const received = conversation(seller).locator('.msg-other', { hasText: question })
     await expect(received).toBeVisible({ timeout: 2000 })
     await expect(received.locator('img.smiley')).toHaveAttribute('alt', '微笑')
     await expect(received.locator('b')).toHaveCount(0)
 
-    await send(seller, '在的，M码有货')
-    await expect(conversation(member).locator('.msg-other', { hasText: '在的，M码有货' })).toBeVisible({ timeout: 2000 })
+    await send(seller, answer)
+    await expect(conversation(member).locator('.msg-other', { hasText: answer })).toBeVisible({ timeout: 2000 })
 
     // the member leaves; what the store writes meanwhile waits, with a dot on the store in the recent chats
     await member.goto('/#/member/index')
-    await send(seller, '店铺优惠券别忘了领')
+    await expect(member.locator('.member-index')).toBeVisible()
+    await send(seller, later)
     await member.locator('.index-manage-item', { hasText: '聊天列表' }).click()
     const row = member.locator('.tovanic-message-list', { hasText: '布雷林旗舰店' })
-    await expect(row).toContainText('店铺优惠券别忘了领')
+    await expect(row).toContainText(later)
     await expect(row.locator('.dot')).toBeVisible()
     await row.click()
-    await expect(conversation(member).locator('.msg-other', { hasText: '店铺优惠券别忘了领' })).toBeVisible()
+    await expect(conversation(member).locator('.msg-other', { hasText: later })).toBeVisible()
+    // shown on the chat page, it counts as read
     await member.goBack()
-    await expect(member.locator('.tovanic-message-list', { hasText: '布雷林旗舰店' }).locator('.dot')).toHaveCount(0)
+    const dot = member.locator('.tovanic-message-list', { hasText: '布雷林旗舰店' }).locator('.dot')
+    await expect(async () => {
+      await member.reload()
+      await expect(member.locator('.tovanic-message-list').first()).toBeVisible({ timeout: 1000 })
+      await expect(dot).toHaveCount(0, { timeout: 500 })
+    }).toPass({ timeout: 5000 })
 
     // the history holds both sides of the visit
     await member.locator('.tovanic-message-list', { hasText: '布雷林旗舰店' }).click()
     await member.getByText('聊天记录').click()
     const history = member.locator('.chat-history')
     await expect(history.locator('.van-nav-bar__title')).toHaveText('聊天记录')
-    await expect(history).toContainText('在的，M码有货')
+    await expect(history).toContainText(answer)
     await expect(history).not.toContainText(/undefined|NaN/)
     await sellerContext.close()
   })

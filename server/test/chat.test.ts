@@ -100,7 +100,7 @@ describe('chat endpoints', () => {
     expect(reply.result.msg.t_msg).toBe(text)
   })
 
-  it('gives the history of both directions, oldest first, 20 a page, and marks what the caller received read', async () => {
+  it('gives the history of both directions, the latest first, 20 a page, and marks what the caller received read', async () => {
     const buyer = tokenOf('member', BUYER)
     const seeded = shop.db.prepare('SELECT COUNT(*) FROM chat_msg WHERE (f_id = 2 AND t_id = 3) OR (f_id = 3 AND t_id = 2)').pluck().get() as number
     for (let i = 0; i < 22; i++) {
@@ -115,8 +115,9 @@ describe('chat endpoints', () => {
     expect(second.result.hasmore).toBe(false)
     const all: ChatMessageRecord[] = [...first.result.list, ...second.result.list]
     expect(all).toHaveLength(seeded + 22)
-    expect(all.map((m) => m.m_id)).toEqual([...all.map((m) => m.m_id)].sort((a, b) => a - b))
-    expect(all.at(-1)!.t_msg).toBe('消息21')
+    expect(all.map((m) => m.m_id)).toEqual([...all.map((m) => m.m_id)].sort((a, b) => b - a))
+    expect(first.result.list[0].t_msg).toBe('消息21')
+    expect(all.at(-1)!.t_msg).toBe('你好，云帆X20有现货吗？')
     expect(all.every((m) => [m.f_id, m.t_id].sort().join() === '2,3')).toBe(true)
     const readState = (from: number, to: number) =>
       shop.db.prepare('SELECT DISTINCT is_read FROM chat_msg WHERE f_id = ? AND t_id = ?').pluck().all(from, to)
@@ -149,7 +150,7 @@ describe('chat endpoints', () => {
     expect(sent.result.msg).toMatchObject({ f_id: SELLER_MEMBER, t_id: BUYER, t_msg: '有的' })
     expect(shop.db.prepare('SELECT chat_goods_id FROM chat_msg WHERE m_id = ?').pluck().get(sent.result.msg.m_id)).toBe(5)
     const log = await post('/Memberchat/get_chat_log', tokenOf('member', BUYER), { t_id: SELLER_MEMBER })
-    expect(log.result.list.at(-1).t_msg).toBe('有的')
+    expect(log.result.list[0].t_msg).toBe('有的')
     // the store's own member cannot chat with itself through the store either
     expect((await post('/Sellerchat/send_msg', seller, { t_id: SELLER_MEMBER, t_msg: '自己' })).message).toBe('不能和自己聊天')
   })

@@ -131,10 +131,10 @@ const CONVERSATION = {
              WHERE (t_id = @me AND f_id = @peer) OR (t_id = @peer AND f_id = @me)`,
   rowsSql: `SELECT ${MESSAGE_COLUMNS} FROM chat_msg
             WHERE (t_id = @me AND f_id = @peer) OR (t_id = @peer AND f_id = @me)
-            ORDER BY m_id`,
+            ORDER BY m_id DESC`,
 }
 
-/** One page of a conversation, oldest first; the messages the caller received from the peer count as read. */
+/** One page of a conversation, the latest first; the messages the caller received from the peer count as read. */
 export function chatLog(db: Db, me: number, peer: number, page: PageRequest): ChatLogResult {
   return db.transaction(() => {
     db.prepare('UPDATE chat_msg SET is_read = 1 WHERE t_id = ? AND f_id = ? AND is_read = 0').run(me, peer)

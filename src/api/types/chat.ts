@@ -56,7 +56,7 @@ export interface ChatSendResult {
   msg: ChatMessageRecord
 }
 
-/** `result` of get_chat_log: both directions, oldest first. */
+/** `result` of get_chat_log: both directions, the latest first. */
 export interface ChatLogResult extends PagedResult {
   list: ChatMessageRecord[]
 }
