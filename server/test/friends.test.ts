@@ -43,15 +43,15 @@ describe('friends', () => {
   })
 
   it.each([
-    ['%', ['a%b']],
-    ['_', ['a_b']],
-    ['\\', ['a\\b']],
+    ['q%', ['q%z']],
+    ['q_', ['q_z']],
+    ['q\\', ['q\\z']],
     ["' OR 1=1 --", []],
   ])('takes %s in a searched name as itself', async (text, expected) => {
-    addMember(200, 'a%b')
-    addMember(201, 'a_b')
-    addMember(202, 'a\\b')
-    addMember(203, 'axb')
+    addMember(200, 'q%z')
+    addMember(201, 'q_z')
+    addMember(202, 'q\\z')
+    addMember(203, 'qxz')
     const { result } = await post('member_list', { m_name: text })
     expect(result.member_list.map((m: { u_name: string }) => m.u_name)).toEqual(expected)
   })
