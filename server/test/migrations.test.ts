@@ -10,12 +10,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app'
 import { createMember } from '../src/auth/register'
 import { appliedVersions, configure, knownMigrations, openDatabase, SchemaTooNewError, type Db } from '../src/db/database'
-import { isSeeded, seedDatabase } from '../src/db/seed/index'
-import { call, DEMO_PASSWORD, SEED_NOW, testSettings } from './helpers'
+import { call, SEED_NOW, testSettings } from './helpers'
 
-const BASELINE = knownMigrations()
-/** The next version of the schema, as a later change would add it. */
-const NEXT = [...BASELINE, ...knownMigrations(fileURLToPath(new URL('./fixtures/migrations/', import.meta.url)))]
+const CURRENT = knownMigrations()
+/** The schema files the program ran at every start before it recorded versions. */
+const PREVIOUS = CURRENT.filter((m) => m.version <= 12)
+/** The version after this one, as a later change would add it. */
+const NEXT = [...CURRENT, ...knownMigrations(fileURLToPath(new URL('./fixtures/migrations/', import.meta.url)))]
 
 let dir: string
 let file: string
@@ -32,15 +33,15 @@ const fingerprint = (path: string) => createHash('sha256').update(readFileSync(p
 let previous: Buffer | null = null
 
 /**
- * A database as the program made it before versions were recorded (every schema file run, the demo seeded),
- * with a member and an article of its user's own.
+ * A database as the program made it before versions were recorded (every schema file of that time run), with a
+ * member and an article of its users' own.
  */
 function previousVersionDatabase(): void {
   if (!previous) {
     const db = configure(new Database(':memory:'))
-    for (const migration of BASELINE) db.exec(migration.sql)
-    seedDatabase(db, { now: SEED_NOW, demoPassword: DEMO_PASSWORD })
+    for (const migration of PREVIOUS) db.exec(migration.sql)
     createMember(db, { name: 'returning', password: 'secret123', now: SEED_NOW })
+    db.prepare("INSERT INTO article_class (ac_id, ac_name) VALUES (1, '商城公告')").run()
     db.prepare("INSERT INTO article (ac_id, article_title, article_content, article_time) VALUES (1, '老用户的公告', '<p>仍在</p>', ?)").run(SEED_NOW)
     previous = db.serialize()
     db.close()
@@ -59,7 +60,6 @@ describe('a database of the previous version', () => {
     expect(tables(db)).toContain('member_note')
     expect(columns(db, 'member')).toContain('member_nickname')
     expect(db.prepare("SELECT member_nickname FROM member WHERE member_name = 'returning'").pluck().get()).toBe('')
-    expect(isSeeded(db)).toBe(true) // start-up does not seed it again
 
     const app = await buildApp({ db, settings: testSettings(), distDir: '/nonexistent', now: () => SEED_NOW + 60 })
     try {
@@ -83,10 +83,10 @@ describe('a database of the previous version', () => {
 
   it('a failing migration leaves the database at the version before it', () => {
     previousVersionDatabase()
-    const broken = [...BASELINE, { version: 99, name: 'broken', sql: 'ALTER TABLE member ADD COLUMN half TEXT; SELECT * FROM no_such_table;' }]
+    const broken = [...CURRENT, { version: 9001, name: 'broken', sql: 'ALTER TABLE member ADD COLUMN half TEXT; SELECT * FROM no_such_table;' }]
     expect(() => openDatabase(file, broken)).toThrow(/no_such_table/)
     const db = openDatabase(file)
-    expect(appliedVersions(db)).toEqual(BASELINE.map((m) => m.version))
+    expect(appliedVersions(db)).toEqual(CURRENT.map((m) => m.version))
     expect(columns(db, 'member')).not.toContain('half')
     db.close()
   })
@@ -105,8 +105,8 @@ describe('a database of a newer version', () => {
       refusal = error
     }
     expect(refusal).toBeInstanceOf(SchemaTooNewError)
-    const newest = BASELINE.at(-1)!.version
-    expect((refusal as SchemaTooNewError).message).toContain(`版本为 99`)
+    const newest = CURRENT.at(-1)!.version
+    expect((refusal as SchemaTooNewError).message).toContain(`版本为 9001`)
     expect((refusal as SchemaTooNewError).message).toContain(`版本 ${newest}`)
     expect(fingerprint(file)).toBe(before)
     expect(existsSync(`${file}-wal`) ? readFileSync(`${file}-wal`).length : 0).toBe(0)
