@@ -1,6 +1,10 @@
-// Store controller: store classes.
-import type { StoreClassRecord, StoreClassResult } from '../../../src/api/types/store'
+// Store controller: store classes and a store's own pages.
+import type { StoreClassRecord, StoreClassResult, StoreGoodsCard, StoreInfoResult } from '../../../src/api/types/store'
+import { ApiError } from '../api/envelope'
+import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
+import { storeCards } from '../domain/goods'
+import { storePage } from '../domain/stores'
 
 export default [
   action('store/get_store_class', {
@@ -12,5 +16,17 @@ export default [
         .prepare('SELECT storeclass_id, storeclass_name FROM store_class ORDER BY storeclass_sort, storeclass_id')
         .all() as StoreClassRecord[],
     }),
+  }),
+  action('Store/store_info', {
+    method: 'POST',
+    auth: 'none',
+    tokenInKey: true,
+    fields: { store_id: field.id() },
+    handler: ({ db, params, member, now, origin }): StoreInfoResult => {
+      const store_info = storePage(db, params.store_id, member?.member_id ?? null, origin)
+      if (!store_info) throw new ApiError('店铺不存在')
+      const rec_goods_list: StoreGoodsCard[] = storeCards(db, params.store_id, now, origin)
+      return { store_info, rec_goods_list }
+    },
   }),
 ] satisfies Family

@@ -44,8 +44,8 @@ export default defineSeed(85, ({ db, now }) => {
     },
   ])
   insertRows(db, 'pintuan_group', [
-    { pintuangroup_id: 1, pintuan_id: 1, pintuangroup_headid: 7, pintuangroup_joined: 1, pintuangroup_limit_number: 3, pintuangroup_starttime: now - 2 * HOUR },
-    { pintuangroup_id: 2, pintuan_id: 1, pintuangroup_headid: 8, pintuangroup_joined: 2, pintuangroup_limit_number: 3, pintuangroup_starttime: now - 5 * HOUR },
+    { pintuangroup_id: 1, pintuan_id: 1, pintuangroup_headid: 7, pintuangroup_joined: 1, pintuangroup_limit_number: 3, pintuangroup_starttime: now - 2 * HOUR, pintuangroup_state: 1 },
+    { pintuangroup_id: 2, pintuan_id: 1, pintuangroup_headid: 8, pintuangroup_joined: 2, pintuangroup_limit_number: 3, pintuangroup_starttime: now - 5 * HOUR, pintuangroup_state: 1 },
     // filled, and one whose time ran out: neither is offered
     { pintuangroup_id: 3, pintuan_id: 1, pintuangroup_headid: 2, pintuangroup_joined: 3, pintuangroup_limit_number: 3, pintuangroup_starttime: now - DAY, pintuangroup_state: 2 },
     { pintuangroup_id: 4, pintuan_id: 1, pintuangroup_headid: 3, pintuangroup_joined: 1, pintuangroup_limit_number: 3, pintuangroup_starttime: now - 3 * DAY, pintuangroup_state: 0 },
