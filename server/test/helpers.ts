@@ -1,5 +1,7 @@
-// A seeded shop for tests: a fresh in-memory copy of one seeded database per call.
+// A seeded shop for tests: a fresh in-memory copy of one seeded database per call, so a test changes what it
+// likes and the next one starts from the seed again (`shopForEachTest` does that for every test of a block).
 import Database from 'better-sqlite3'
+import { afterEach, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ReplyEnvelope } from '../../src/api/types/envelope'
 import { buildApp, type AppOptions } from '../src/app'
@@ -39,6 +41,36 @@ export async function testShop(options: Partial<AppOptions> = {}): Promise<TestS
   const clock = { now: SEED_NOW + 60 }
   const app = await buildApp({ settings: testSettings(), distDir: '/nonexistent', now: () => clock.now, ...options, db })
   return { app, db, clock }
+}
+
+/**
+ * A fresh seeded shop for each test of the file or `describe` block it is called in, closed after the test. The
+ * returned shop always reads as the current test's.
+ */
+export function shopForEachTest(options: Partial<AppOptions> = {}): TestShop {
+  let current: TestShop | null = null
+  beforeEach(async () => {
+    current = await testShop(options)
+  })
+  afterEach(async () => {
+    await current?.app.close()
+    current = null
+  })
+  const now = (): TestShop => {
+    if (!current) throw new Error('the test shop exists only while a test runs')
+    return current
+  }
+  return {
+    get app() {
+      return now().app
+    },
+    get db() {
+      return now().db
+    },
+    get clock() {
+      return now().clock
+    },
+  }
 }
 
 export interface CallOptions {
