@@ -1,10 +1,10 @@
 // The member's cart: lines by store, adding and merging within the stock, bundles, and changes only to
 // the member's own lines.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, snapshot, testShop, type TestShop } from './helpers'
+import { call, snapshot, shopForEachTest } from './helpers'
 import { goodsIdOf, MEMBER, tokenOf } from './shop-helpers'
 
-let shop: TestShop
+const shop = shopForEachTest()
 let buyer: string
 let lily: string
 const post = (path: string, body: Record<string, unknown> = {}, token = buyer) =>
@@ -25,8 +25,7 @@ const lines = async (token = buyer): Promise<Line[]> =>
 const lineOf = async (goodsId: number, token = buyer) => (await lines(token)).find((l) => l.goods_id === goodsId && !l.bl_id)
 const storageOf = (goodsId: number) => shop.db.prepare('SELECT goods_storage FROM goods WHERE goods_id = ?').pluck().get(goodsId) as number
 
-beforeEach(async () => {
-  shop = await testShop()
+beforeEach(() => {
   buyer = tokenOf(shop.db, MEMBER.buyer, shop.clock.now)
   lily = tokenOf(shop.db, MEMBER.lily, shop.clock.now)
 })

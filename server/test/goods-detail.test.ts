@@ -1,11 +1,11 @@
 // The goods detail with its promotions, the presence rule, evaluations and bundles.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ReplyEnvelope } from '../../src/api/types/envelope'
 import type { GoodsEvaluatePaging, GoodsEvaluateResult } from '../../src/api/types/goods'
-import { call, SEED_NOW, testShop, type TestShop } from './helpers'
+import { call, SEED_NOW, shopForEachTest } from './helpers'
 import { goodsIdOf, MEMBER, tokenOf } from './shop-helpers'
 
-let shop: TestShop
+const shop = shopForEachTest()
 const headers = { host: 'shop.test:8080' }
 const get = (path: string, query: Record<string, string>) => call(shop.app, 'GET', path, { query, headers })
 const detail = async (goodsId: number, extra: Record<string, string> = {}) => {
@@ -14,9 +14,6 @@ const detail = async (goodsId: number, extra: Record<string, string> = {}) => {
   return reply.result
 }
 
-beforeEach(async () => {
-  shop = await testShop()
-})
 
 describe('goods detail', () => {
   it('sends every optional record the goods lacks as false, never as an empty list or record', async () => {

@@ -1,9 +1,9 @@
 // A store's pages, following goods and stores, claiming store vouchers and starting a bargain.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, SEED_NOW, snapshot, testShop, type TestShop } from './helpers'
+import { call, SEED_NOW, snapshot, shopForEachTest } from './helpers'
 import { goodsIdOf, MEMBER, tokenOf } from './shop-helpers'
 
-let shop: TestShop
+const shop = shopForEachTest()
 let buyer: string
 const origin = 'http://shop.test:8080'
 /** A call with the buyer's token, another member's, or none (null). */
@@ -12,8 +12,7 @@ const post = (path: string, body: Record<string, unknown> = {}, token: string | 
 const collectOf = (table: 'goods' | 'store', id: number) =>
   shop.db.prepare(`SELECT ${table}_collect FROM ${table} WHERE ${table}_id = ?`).pluck().get(id) as number
 
-beforeEach(async () => {
-  shop = await testShop()
+beforeEach(() => {
   buyer = tokenOf(shop.db, MEMBER.buyer, shop.clock.now)
 })
 
