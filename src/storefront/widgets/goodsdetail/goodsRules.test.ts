@@ -1,6 +1,6 @@
 // The goods detail's rules: price order, buttons, buy routing, count-downs, the spec switch and evaluation rows.
 import { describe, expect, it } from 'vitest'
-import type { GoodsInfo } from '@/api/types/goods'
+import type { EvaluationRecord, GoodsInfo } from '@/api/types/goods'
 import {
   authorOf,
   buyButtonText,
@@ -169,7 +169,7 @@ describe('evaluation rows', () => {
     [{ geval_isanonymous: '0', geval_frommembername: 'buyer' }, false, 'buyer'],
     [{ geval_isanonymous: 0, geval_frommembername: '王小雨' }, true, '王***雨'],
   ])('author %j (masked %s) reads %s', (row, masked, author) => {
-    expect(authorOf(row, masked)).toBe(author)
+    expect(authorOf(row as Partial<EvaluationRecord>, masked)).toBe(author)
   })
 
   it('writes the local date without leading zeros', () => {
