@@ -24,6 +24,8 @@ export interface CartStoreGroup {
   /** the store's vouchers the member can claim */
   voucher_list: VoucherTemplateRecord[]
   goods: CartItem[]
+  /** when true, the store's tick box cannot be used outside edit mode */
+  disabled?: boolean
 }
 
 export interface CartListResult {
