@@ -36,7 +36,6 @@ function spaced(element: Element): string {
   walk(element)
   return parts.join('').replace(/\s+/g, ' ').trim()
 }
-const button = (w: VueWrapper, selector: string, label: string) => w.findAll(selector).find((b) => b.text().trim() === label)
 
 describe('entering', () => {
   it('loads the query\'s goods with the member token and the bargain id, then shows header, tabs and footer', async () => {
