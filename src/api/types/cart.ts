@@ -11,9 +11,10 @@ export interface CartItem {
   goods_image_url: string
   /** unit price a buyer pays now */
   goods_price: Amount
-  goods_num: number
+  /** a whole number, as a number or text */
+  goods_num: number | string
   /** stock; 0 also for a goods that can no longer be bought */
-  goods_storage: number
+  goods_storage: number | string
   /** the time-limited discount the line is under */
   xianshi_info: { xianshi_id: number; xianshi_name: string } | Absent
 }
