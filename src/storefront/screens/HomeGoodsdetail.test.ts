@@ -64,7 +64,7 @@ describe('entering', () => {
     expect(toasts()).toEqual([answer.message])
     expect(m.wrapper.find('.goods-detail-header').exists()).toBe(false)
     expect(m.wrapper.text()).toContain(answer.message)
-    await m.wrapper.find('.van-nav-bar__left').trigger('click')
+    await m.wrapper.find('.placeholder-bar .back').trigger('click')
     expect(await m.landed()).toEqual({ name: 'HomeIndex', query: {} })
   })
 
@@ -164,8 +164,7 @@ describe('the info block', () => {
     await m.settle()
     expect(text(m.wrapper, '.bargain-count')).toBe('距结束仅剩 2 天 00 时 01 分 00 秒')
     await m.wrapper.find('.bargain').trigger('click')
-    await m.settle()
-    expect(document.body.textContent).toContain('玩法详情')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('玩法详情'))
     expect(document.body.textContent).toContain('5.砍价商品数量有限，商品售罄后，您将无法购买。')
   })
 

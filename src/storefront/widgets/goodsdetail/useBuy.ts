@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router'
 import { apiMemberBargainAdd } from '@/api/memberbargain'
 import type { GoodsInfo } from '@/api/types/goods'
 import { textOf } from '@/frame/serverValues'
-import { withLoading } from '@/frame/ui'
+import { withLoadingLater } from '@/frame/lazyUi'
 import { buyStep } from './goodsRules'
 
 export function useBuy() {
@@ -15,7 +15,7 @@ export function useBuy() {
       return
     }
     try {
-      const reply = await withLoading(() => apiMemberBargainAdd(step.bargainId))
+      const reply = await withLoadingLater(() => apiMemberBargainAdd(step.bargainId))
       await router.push({ name: 'HomeBargainshare', query: { bargainorder_id: textOf(reply.result?.bargainorder_id) } })
     } catch {
       // told by withLoading
