@@ -38,15 +38,8 @@ export interface CartLine {
   bundle: BundleGoodsRow[] | null
 }
 
-interface LineRow {
-  cart_id: number
-  store_id: number
-  store_name: string
-  goods_id: number
-  bl_id: number
-  goods_num: number
-  goods_name: string
-  goods_image: string
+/** A line as the query gives it, before its price and stock are worked out. */
+interface LineRow extends Omit<CartLine, 'price_cents' | 'storage' | 'xianshi' | 'bundle'> {
   goods_storage: number
   goods_price_cents: number
   on_sale: number

@@ -209,7 +209,7 @@ describe('the store vouchers', () => {
 describe('the store tab bar', () => {
   it('leads to the store home, its goods, the in-store search, the cart and the member home, marking the current one', async () => {
     const m = await mountScreen(CommonStoreFooter, { at: '/home/store_goodslist?id=2', routes: 'stand-ins', props: { store_id: 2 } })
-    expect(m.texts('.tab')).toEqual(['店铺首页', '全部商品', '店内搜索', '购物车', '我的'])
+    expect(m.texts('.common-store-footer .tab')).toEqual(['店铺首页', '全部商品', '店内搜索', '购物车', '我的'])
     expect(m.wrapper.findAll('.tab').map((t) => t.attributes('href'))).toEqual([
       '/home/storedetail?id=2',
       '/home/store_goodslist?id=2',
