@@ -27,6 +27,8 @@ export interface Settings {
   sessionTtl: number
   /** seconds between two SMS codes sent to one phone, and between two asked for from one address */
   smsInterval: number
+  /** chat between members and stores: the chat socket is served and the configuration list offers it */
+  chat: boolean
   /** built client */
   distDir: string
 }
@@ -96,6 +98,7 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sessionTtl: 30 * 86400,
     smsInterval: readSeconds('SHOP_SMS_INTERVAL', env.SHOP_SMS_INTERVAL, 60),
+    chat: env.SHOP_CHAT !== '0',
     distDir: 'dist',
   }
 }

@@ -97,3 +97,38 @@ export function snapshot(db: Db): string {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[]
   return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]))
 }
+
+export interface UploadFile {
+  /** the file name the client gives */
+  filename: string
+  /** the type the client declares */
+  contentType: string
+  data: Buffer
+}
+
+/** One multipart API call with a file under `file` and text fields beside it; answers the parsed envelope. */
+export async function upload(app: FastifyInstance, path: string, file: UploadFile, options: { token?: string; fields?: Record<string, string> } = {}) {
+  const boundary = `----test${Math.random().toString(16).slice(2)}`
+  const parts: Buffer[] = []
+  for (const [name, value] of Object.entries(options.fields ?? { name: 'file' })) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+  }
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename}"\r\nContent-Type: ${file.contentType}\r\n\r\n`,
+    ),
+    file.data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  )
+  const response = await app.inject({
+    method: 'POST',
+    url: `/api${path}`,
+    payload: Buffer.concat(parts),
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      host: 'shop.test',
+      ...(options.token !== undefined ? { 'x-qv-key': options.token } : {}),
+    },
+  })
+  return response.json() as ReplyEnvelope<any>
+}

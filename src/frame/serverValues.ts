@@ -42,3 +42,6 @@ export const listOf = <T = unknown>(value: unknown): T[] => (Array.isArray(value
 /** A record as sent; {} for an absent or malformed one (false, null, a list, a text). */
 export const recordOf = <T = Record<string, unknown>>(value: unknown): T =>
   (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T
+
+/** A state code (1, "1", …) equal by value to `code`. */
+export const isCode = (value: unknown, code: number): boolean => textOf(value).trim() !== '' && Number(value) === code

@@ -97,7 +97,7 @@ export async function apiRoutes(app: FastifyInstance, { db, settings, families, 
         if (def.auth === 'member' && !member) return failure(CODE_MEMBER_SESSION, messages.memberSession)
         if (def.auth === 'seller' && !seller) return failure(CODE_SELLER_SESSION, messages.sellerSession)
         if (def.tokenInKey) delete input.key
-        const params = readParams(def.fields, input)
+        const params = readParams(def.fields, input, def.ignoresOtherFields ? 'any' : [])
         const origin = requestOrigin(request, settings.publicOrigin)
         const outcome = await def.handler({ db, params, member, seller, upload, now: at, origin, settings, request, reply })
         return send(reply, outcome)

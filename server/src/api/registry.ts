@@ -53,6 +53,8 @@ export interface ActionSpec<F extends Fields, A extends AuthKind> {
   /** the action takes a multipart body with one file part (its other parts are fields) */
   upload?: UploadSpec
   fields: F
+  /** 'ignore': fields other than the declared ones are left unread instead of refused */
+  otherFields?: 'refuse' | 'ignore'
   handler(ctx: ContextFor<A, Params<F>>): unknown
 }
 
@@ -64,6 +66,7 @@ export interface ActionDef {
   tokenInKey: boolean
   upload: UploadSpec | null
   fields: Fields
+  ignoresOtherFields: boolean
   handler(ctx: ActionContext<Record<string, unknown>>): unknown
 }
 
@@ -79,6 +82,7 @@ export function action<F extends Fields, A extends AuthKind>(path: string, spec:
     tokenInKey: spec.tokenInKey ?? false,
     upload: spec.upload ?? null,
     fields: spec.fields,
+    ignoresOtherFields: spec.otherFields === 'ignore',
     handler: spec.handler as ActionDef['handler'],
   }
 }

@@ -1,9 +1,10 @@
-// Store controller: store classes and a store's own pages.
-import type { StoreClassRecord, StoreClassResult, StoreGoodsCard, StoreInfoResult } from '../../../src/api/types/store'
+// Store controller: store classes, store grades and a store's own pages.
+import type { StoreClassRecord, StoreClassResult, StoreGoodsCard, StoreGradeResult, StoreInfoResult } from '../../../src/api/types/store'
 import { ApiError } from '../api/envelope'
 import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
 import { storeCards } from '../domain/goods'
+import { yuan } from '../domain/money'
 import { storePage } from '../domain/stores'
 
 export default [
@@ -28,5 +29,21 @@ export default [
       const rec_goods_list: StoreGoodsCard[] = storeCards(db, params.store_id, now, origin)
       return { store_info, rec_goods_list }
     },
+  }),
+  action('store/get_store_grade', {
+    method: 'POST',
+    auth: 'none',
+    fields: {},
+    handler: ({ db }): StoreGradeResult => ({
+      storegrade_list: (
+        db
+          .prepare('SELECT storegrade_id, storegrade_name, storegrade_fee_cents FROM store_grade ORDER BY storegrade_sort, storegrade_id')
+          .all() as { storegrade_id: number; storegrade_name: string; storegrade_fee_cents: number }[]
+      ).map((grade) => ({
+        storegrade_id: grade.storegrade_id,
+        storegrade_name: grade.storegrade_name,
+        storegrade_price: yuan(grade.storegrade_fee_cents),
+      })),
+    }),
   }),
 ] satisfies Family

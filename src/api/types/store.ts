@@ -1,4 +1,4 @@
-// Store controller.
+// Store controller: store classes, store grades and a store's own pages.
 import type { Amount } from './envelope'
 
 export interface StoreClassRecord {
@@ -61,4 +61,15 @@ export interface StoreGoodsCard {
 export interface StoreInfoResult {
   store_info: StoreInfoRecord
   rec_goods_list: StoreGoodsCard[]
+}
+
+export interface StoreGradeRecord {
+  storegrade_id: number
+  storegrade_name: string
+  /** the fee for one year, yuan as decimal text */
+  storegrade_price: string
+}
+
+export interface StoreGradeResult {
+  storegrade_list: StoreGradeRecord[]
 }
