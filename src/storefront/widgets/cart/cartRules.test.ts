@@ -18,7 +18,13 @@ const cart = (...stores: ReturnType<typeof line>[][]): CartGroup[] =>
 const ticks = (groups: CartGroup[]) => groups.map((g) => [g.checked, ...g.goods.map((l) => l.checked)])
 
 describe('totals', () => {
-  it('multiplies in cents: 19.90 × "3" is 59.70, and joins the pairs in display order', () => {
+  it('multiplies in cents: 19.90 × "3" is 59.70', () => {
+    const groups = cart([line(12, '19.90', '3')])
+    tickAll(groups, true, false)
+    expect(cartTotals(groups)).toEqual({ totalPrice: '59.70', totalAmount: 3, cartId: '12|3' })
+  })
+
+  it('adds every ticked line and joins the pairs in display order', () => {
     const groups = cart([line(12, '19.90', '3'), line(15, 0.1, 2)], [line(20, '0.20', 1)])
     tickAll(groups, true, false)
     expect(cartTotals(groups)).toEqual({ totalPrice: '60.10', totalAmount: 6, cartId: '12|3,15|2,20|1' })
