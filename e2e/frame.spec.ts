@@ -44,7 +44,9 @@ test.describe('app frame', () => {
   test('a path-form link opens its route', async ({ page }) => {
     await page.goto('/home/storedetail?id=3')
     await expect(page).toHaveURL(/\/#\/home\/storedetail\?id=3$/)
-    await expect(page.locator('.section-tab-bar')).toHaveCount(0)
+    // the store page shows its own store tab bar instead of the storefront's
+    await expect(page.locator('.common-store-footer')).toBeVisible()
+    await expect(page.locator('.section-tab-bar', { hasText: '直播' })).toHaveCount(0)
   })
 
   test('a deep link opens its screen with its query after a reload', async ({ page }) => {

@@ -1,19 +1,35 @@
-// `npm run bench`: builds the client, starts the shop server on a fresh database and measures the home
-// route in headless Chromium: the gzip size of every script and style sheet loaded before the first
-// screen renders, and the median time from navigation to that render over several cold loads.
+// `npm run bench`: builds the client, starts the shop server on a fresh database and measures the home route
+// and the goods detail route in headless Chromium: the gzip size of every script and style sheet loaded before
+// the first screen renders, and the median time from navigation to that render over several cold loads.
+// `npm run bench -- <route>` measures that route alone.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 // @ts-expect-error plain JavaScript helper
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const LOADS = 7
-const BUDGET = { js: 100 * 1024, css: 40 * 1024 }
-const route = process.argv[2] ?? '/home/index'
+
+interface Measured {
+  route: string
+  /** what shows that the screen has rendered */
+  rendered: string
+  /** gzip bytes: each kind, or JavaScript and CSS together */
+  budget: { js?: number; css?: number; total?: number }
+}
+
+const SCREEN = '#app .section-base > :first-child'
+const ROUTES: Measured[] = process.argv[2]
+  ? [{ route: process.argv[2], rendered: SCREEN, budget: { total: 100 * 1024 } }]
+  : [
+      { route: '/home/index', rendered: SCREEN, budget: { js: 100 * 1024, css: 40 * 1024 } },
+      // the goods tab with its info block, not the placeholder shown while the goods loads
+      { route: '/home/goodsdetail?goods_id=1', rendered: '.goods-info-item', budget: { total: 100 * 1024 } },
+    ]
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -53,6 +69,16 @@ async function main() {
   try {
     await waitFor(`${base}/env.js`)
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
+    for (const measured of ROUTES) await measure(browser, base, measured)
+    await browser.close()
+  } finally {
+    server.kill()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+async function measure(browser: Browser, base: string, { route, rendered: selector, budget }: Measured) {
+  {
     const times: number[] = []
     let assets: Array<{ url: string; type: 'js' | 'css' }> = []
     for (let i = 0; i < LOADS; i++) {
@@ -60,8 +86,8 @@ async function main() {
       const page = await context.newPage()
       await page.goto(`${base}/#${route}`, { waitUntil: 'commit' })
       const rendered = await page.waitForFunction(
-        () => (document.querySelector('#app .section-base > :first-child') ? performance.now() : 0),
-        undefined,
+        (shown) => (document.querySelector(shown) ? performance.now() : 0),
+        selector,
         { polling: 'raf', timeout: 20_000 },
       )
       const at = (await rendered.jsonValue()) as number
@@ -77,7 +103,6 @@ async function main() {
       }
       await context.close()
     }
-    await browser.close()
 
     const sizes = { js: 0, css: 0 }
     console.log(`\nFirst load of ${route} (gzip):`)
@@ -87,14 +112,13 @@ async function main() {
       sizes[asset.type] += gz
       console.log(`  ${kb(gz).padStart(9)}  ${new URL(asset.url).pathname}`)
     }
-    const verdict = (type: 'js' | 'css') => (sizes[type] <= BUDGET[type] ? 'within' : 'OVER')
-    console.log(`  JavaScript ${kb(sizes.js)} (${verdict('js')} the ${kb(BUDGET.js)} budget)`)
-    console.log(`  CSS        ${kb(sizes.css)} (${verdict('css')} the ${kb(BUDGET.css)} budget)`)
+    const verdict = (size: number, limit: number | undefined) =>
+      limit === undefined ? '' : ` (${size <= limit ? 'within' : 'OVER'} the ${kb(limit)} budget)`
+    console.log(`  JavaScript ${kb(sizes.js)}${verdict(sizes.js, budget.js)}`)
+    console.log(`  CSS        ${kb(sizes.css)}${verdict(sizes.css, budget.css)}`)
+    console.log(`  together   ${kb(sizes.js + sizes.css)}${verdict(sizes.js + sizes.css, budget.total)}`)
     console.log(`Navigation to first render: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`)
     console.log(`  (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`)
-  } finally {
-    server.kill()
-    rmSync(dir, { recursive: true, force: true })
   }
 }
 

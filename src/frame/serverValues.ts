@@ -40,5 +40,16 @@ export function chatOn(config: { node_site_use?: unknown; node_site_url?: unknow
   return Boolean(config) && isOn(config!.node_site_use) && textOf(config!.node_site_url).trim() !== ''
 }
 
+/** Present: anything but false, 0, "0", the empty text or no value; an empty list or record counts as present. */
+export const isPresent = (value: unknown): boolean =>
+  value !== false && value !== 0 && value !== '0' && value !== '' && value !== null && value !== undefined
+
+/** A list as sent; [] for an absent or malformed one (false, null, a record). */
+export const listOf = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+/** A record as sent; {} for an absent or malformed one (false, null, a list, a text). */
+export const recordOf = <T = Record<string, unknown>>(value: unknown): T =>
+  (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T
+
 /** A state code (1, "1", …) equal by value to `code`. */
 export const isCode = (value: unknown, code: number): boolean => textOf(value).trim() !== '' && Number(value) === code

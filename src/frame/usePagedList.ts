@@ -23,6 +23,8 @@ export interface PagedListOptions<Row, Result> {
   stopAtPageTotal?: boolean
   /** open the loading indicator around each page (default true) */
   indicator?: boolean
+  /** a failed page shows no toast (the list stays as it was) */
+  quiet?: boolean
   /** sees every successful page reply (a header title, say) */
   onPage?: (reply: ReplyEnvelope<Result>) => void
 }
@@ -93,7 +95,7 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
     } catch (failure) {
       if (mine !== generation) return
       if (indicator) hideLoading()
-      toastFailure(failure)
+      if (!options.quiet) toastFailure(failure)
       list.params.page -= 1 // the failed page is asked for again
       list.error = true
       retryOnNextScroll()
