@@ -96,8 +96,9 @@ describe('favourites', () => {
 
 describe('store vouchers', () => {
   const claim = (tid: number, token = buyer) => post('/Membervoucher/voucher_point', { tid }, token)
+  // the vouchers claimed in the test (the buyer holds some from the seed)
   const vouchersOf = (memberId: number) =>
-    shop.db.prepare('SELECT * FROM member_voucher WHERE member_id = ? ORDER BY voucher_id').all(memberId) as Record<string, unknown>[]
+    shop.db.prepare('SELECT * FROM member_voucher WHERE member_id = ? AND voucher_addtime > ? ORDER BY voucher_id').all(memberId, SEED_NOW) as Record<string, unknown>[]
 
   it("gives the member a voucher with the template's amounts, once per member", async () => {
     const giveout = () => shop.db.prepare('SELECT vouchertemplate_giveout FROM voucher_template WHERE vouchertemplate_id = 2').pluck().get()
@@ -121,10 +122,11 @@ describe('store vouchers', () => {
   })
 
   it('follows the per-member limit of the template', async () => {
-    shop.db.prepare('UPDATE voucher_template SET vouchertemplate_eachlimit = 2 WHERE vouchertemplate_id = 1').run()
+    // the buyer holds one of template 1 from the seed
+    shop.db.prepare('UPDATE voucher_template SET vouchertemplate_eachlimit = 3 WHERE vouchertemplate_id = 1').run()
     expect((await claim(1)).code).toBe(10000)
     expect((await claim(1)).code).toBe(10000)
-    expect(await claim(1)).toMatchObject({ code: 10001, message: '每人限领2张' })
+    expect(await claim(1)).toMatchObject({ code: 10001, message: '每人限领3张' })
   })
 
   it.each([
