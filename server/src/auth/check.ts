@@ -33,6 +33,10 @@ export function maskEmail(email: string): string {
 
 const purposeOf = (channel: Channel): SmsPurpose => (channel === 'mobile' ? SMS_CHECK : MAIL_CHECK)
 
+/** The check codes of a member: those sent to its usable number and address (the arguments of `checkDestinations`). */
+const CHECK_CODES = `((phone = ? AND purpose = ${SMS_CHECK}) OR (phone = ? AND purpose = ${MAIL_CHECK}))`
+const checkDestinations = (member: MemberRow) => [usableChannel(member, 'mobile') ?? '', usableChannel(member, 'email') ?? '']
+
 export interface CheckSend {
   member: MemberRow
   channel: Channel
@@ -48,7 +52,11 @@ export function sendCheckCode(db: Db, { member, channel, address, now, interval 
   if (destination === null) throw new ApiError(channel === 'mobile' ? '您尚未绑定手机号' : '您尚未绑定邮箱')
   const send = { phone: destination, purpose: purposeOf(channel), address, now, interval }
   checkSendAllowed(db, send)
-  sendCode(db, send)
+  db.transaction(() => {
+    // only the latest code counts, whichever channel an earlier one went to
+    db.prepare(`UPDATE sms_code SET used = 1 WHERE used = 0 AND ${CHECK_CODES}`).run(...checkDestinations(member))
+    sendCode(db, send)
+  })()
   return channel === 'mobile' ? `验证码已发送至手机${maskPhone(destination)}` : `验证码已发送至邮箱${maskEmail(destination)}`
 }
 
@@ -58,15 +66,9 @@ export function sendCheckCode(db: Db, { member, channel, address, now, interval 
  */
 export function passCheck(db: Db, member: MemberRow, token: string, code: string, now: number): void {
   if (code === '') throw new ApiError('请输入验证码')
-  const mobile = usableChannel(member, 'mobile')
-  const email = usableChannel(member, 'email')
   const latest = db
-    .prepare(
-      `SELECT phone, purpose FROM sms_code
-       WHERE used = 0 AND ((phone = ? AND purpose = ${SMS_CHECK}) OR (phone = ? AND purpose = ${MAIL_CHECK}))
-       ORDER BY sms_code_id DESC LIMIT 1`,
-    )
-    .get(mobile ?? '', email ?? '') as { phone: string; purpose: SmsPurpose } | undefined
+    .prepare(`SELECT phone, purpose FROM sms_code WHERE used = 0 AND ${CHECK_CODES} ORDER BY sms_code_id DESC LIMIT 1`)
+    .get(...checkDestinations(member)) as { phone: string; purpose: SmsPurpose } | undefined
   if (!latest) throw new ApiError('请先获取验证码')
   const codeId = checkCode(db, latest.phone, latest.purpose, code, now)
   db.transaction(() => {

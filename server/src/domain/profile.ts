@@ -141,7 +141,7 @@ export function reviewAuth(db: Db, memberId: number, approve: boolean, reason: s
     const state = approve ? AUTH_PASSED : AUTH_REFUSED
     const changed = db.prepare('UPDATE member SET member_auth_state = ? WHERE member_id = ? AND member_auth_state = ?').run(state, memberId, AUTH_REVIEWING)
     if (changed.changes !== 1) throw new ApiError('该会员没有待审核的实名认证')
-    addNotice(db, memberId, 1, approve ? '您的实名认证已通过审核。' : `您的实名认证未通过审核${reason ? `：${reason}` : '。'}请修改后重新提交。`, now)
+    addNotice(db, memberId, 1, approve ? '您的实名认证已通过审核。' : `您的实名认证未通过审核${reason ? `：${reason}` : ''}。请修改后重新提交。`, now)
     return state
   })()
 }
