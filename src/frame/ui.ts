@@ -2,6 +2,8 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { createApp, h, nextTick, reactive } from 'vue'
+import PromptDialog from './PromptDialog.vue'
 import { failureMessage } from './request'
 
 // The kit shows one toast at a time: a message replaces an open loading indicator. So the indicator is closed
@@ -55,4 +57,50 @@ export function confirm(message: string, title = '提示'): Promise<boolean> {
     () => true,
     () => false,
   )
+}
+
+// The one prompt box of the page, created on first use and reused: each call opens it with an empty field.
+const promptBox = reactive({ show: false, message: '', title: '' })
+let answerPrompt: ((text: string | null) => void) | null = null
+
+function settlePrompt(text: string | null): void {
+  const answer = answerPrompt
+  answerPrompt = null
+  answer?.(text)
+}
+
+let promptMounted = false
+function mountPrompt(): void {
+  if (promptMounted) return
+  promptMounted = true
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      h(PromptDialog, {
+        show: promptBox.show,
+        message: promptBox.message,
+        title: promptBox.title,
+        'onUpdate:show': (show: boolean) => {
+          promptBox.show = show
+          if (!show) settlePrompt(null)
+        },
+        onConfirm: (text: string) => settlePrompt(text),
+      }),
+  }).mount(host)
+}
+
+/** A message box with one input (empty at first): the text as typed on OK, null on cancel. */
+export async function prompt(message: string, title = ''): Promise<string | null> {
+  mountPrompt()
+  if (promptBox.show) {
+    // a box still open counts as cancelled; the new one opens afresh
+    settlePrompt(null)
+    promptBox.show = false
+    await nextTick()
+  }
+  return new Promise((resolve) => {
+    answerPrompt = resolve
+    Object.assign(promptBox, { message, title, show: true })
+  })
 }
