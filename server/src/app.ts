@@ -29,7 +29,6 @@ export interface AppOptions {
 }
 
 const BODY_LIMIT = 1024 * 1024
-const UPLOAD_LIMIT = 5 * 1024 * 1024
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const given = options.settings ?? readSettings({})
@@ -52,7 +51,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     for (const [name, value] of new URLSearchParams(body as string)) fields[name] = value
     done(null, fields)
   })
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 64 * 1024 } })
+  // multipart bodies are read only by the actions that take an upload, each to its own file size limit
+  await app.register(multipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024 } })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500
