@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEFAULT_BMAP_AK } from '../src/settings'
+import { DEFAULT_BMAP_AK, readSettings } from '../src/settings'
 import { consumeCaptcha, verifyCaptcha } from '../src/site/captcha'
 import { SMILEYS } from '../src/site/pictures'
 import { testSettings, testShop, type TestShop } from './helpers'
@@ -25,7 +25,9 @@ describe('settings script', () => {
   it('gives the four settings for the origin the page was loaded from', async () => {
     const response = await get('/env.js', { host: 'm.shop.test:9000' })
     expect(response.headers['content-type']).toMatch(/javascript/)
-    expect(response.headers['cache-control']).toBe('no-cache')
+    // written for the asking Host: no cache may keep it or hand it to another host
+    expect(response.headers['cache-control']).toBe('no-store')
+    expect(response.headers.vary).toMatch(/\bHost\b/)
     const window: { env?: Record<string, string> } = {}
     new Function('window', response.body)(window)
     expect(window.env).toEqual({
@@ -173,6 +175,32 @@ describe('captcha', () => {
   })
 })
 
+describe('captcha session', () => {
+  it('is always made by the server: an id the browser invents is replaced, a live one it was given is kept', async () => {
+    const invented = 'inventedByTheClient0123456789'
+    const first = await get('/api/Seccode/makecode?r=1', { cookie: `qv_seccode=${invented}` })
+    const issued = /qv_seccode=([^;]+)/.exec(String(first.headers['set-cookie']))?.[1]
+    expect(issued).toMatch(/^[A-Za-z0-9_-]{32}$/)
+    expect(issued).not.toBe(invented)
+    expect(verifyCaptcha(shop.db, invented, shop.db.prepare('SELECT answer FROM captcha ORDER BY rowid DESC').pluck().get() as string, shop.clock.now)).toBe(false)
+    const again = await get('/api/Seccode/makecode?r=2', { cookie: `qv_seccode=${issued}` })
+    expect(again.headers['set-cookie']).toBeUndefined()
+  })
+
+  it('and the demo fault switch carry Secure under an https origin', async () => {
+    const https = await testShop({ settings: testSettings({ publicOrigin: 'https://shop.example.com' }) })
+    try {
+      const picture = await https.app.inject({ url: '/api/Seccode/makecode?r=1' })
+      expect(String(picture.headers['set-cookie'])).toMatch(/; Secure/)
+      const faults = await https.app.inject({ method: 'PUT', url: '/demo/faults', payload: { paths: ['Index/getIndexAdList'] } })
+      expect(String(faults.headers['set-cookie'])).toMatch(/^demo_faults=.*; Secure/)
+    } finally {
+      await https.app.close()
+    }
+    expect(String((await get('/api/Seccode/makecode?r=3')).headers['set-cookie'])).not.toMatch(/Secure/)
+  })
+})
+
 describe('the client', () => {
   it('serves its page at "/" and for path-form links, its files, and 404 for anything else', async () => {
     for (const url of ['/', '/home/storedetail?id=3', '/member/index', '/seller/index', '/member/seller_joinin_1', '/home/goodsdetail?goods_id=1']) {
@@ -205,5 +233,22 @@ describe('demo routes', () => {
     const production = await testShop({ demo: false })
     expect((await production.app.inject({ url: '/demo/accounts' })).statusCode).toBe(404)
     await production.app.close()
+  })
+
+  it('are absent under NODE_ENV=production with the other settings left on their defaults, with the sandboxes', async () => {
+    const production = await testShop({ settings: { ...readSettings({ NODE_ENV: 'production' }), quiet: true } })
+    try {
+      for (const url of ['/demo/accounts', '/demo/sms?phone=13800000003', '/demo/captcha', '/oauth/sandbox?state=x']) {
+        expect([url, (await production.app.inject({ url })).statusCode]).toEqual([url, 404])
+      }
+      const faults = await production.app.inject({ method: 'PUT', url: '/demo/faults', payload: { paths: ['Index/getIndexAdList'] } })
+      expect(faults.statusCode).toBe(404)
+      const ref = encodeURIComponent(encodeURIComponent('http://shop.test/#/home/memberlogin'))
+      const wechat = await production.app.inject({ url: `/api/Wxauto/login?ref=${ref}`, headers: { host: 'shop.test' } })
+      expect(wechat.json()).toMatchObject({ code: 10001, message: '暂未接入微信登录' })
+      expect((await production.app.inject({ url: '/api/api/oa_qq' })).body).toContain('暂未接入QQ登录')
+    } finally {
+      await production.app.close()
+    }
   })
 })

@@ -18,12 +18,12 @@ import {
   type IdentityRow,
   type Provider,
 } from '../auth/outside'
-import { createMember, nameTaken } from '../auth/register'
+import { createMember, nameTaken, newPasswordHash } from '../auth/register'
 import { memberSignIn } from '../auth/signin'
 import type { Db } from '../db/database'
 import { escapeXml, pictureUrl } from '../domain/pictures'
 import { setCookie } from '../http/cookies'
-import { requestOrigin } from '../http/origin'
+import { isSecureOrigin, requestOrigin } from '../http/origin'
 import type { Settings } from '../settings'
 
 export interface OutsideDeps {
@@ -86,11 +86,12 @@ function providerPage(reply: FastifyReply, db: Db, provider: Provider, state: st
 }
 
 /** An account for a QQ or Weibo identity met for the first time. */
-function accountFor(db: Db, identity: IdentityRow, now: number) {
+async function accountFor(db: Db, identity: IdentityRow, now: number) {
+  const passwordHash = await newPasswordHash(null)
   let name: string
   do name = `${identity.provider}_${randomBytes(4).toString('hex')}`
   while (nameTaken(db, name))
-  const member = createMember(db, { name, password: null, truename: identity.nickname, now })
+  const member = createMember(db, { name, passwordHash, truename: identity.nickname, now })
   bindIdentity(db, identity.identity_id, member.member_id)
   return member
 }
@@ -111,7 +112,7 @@ async function answer(request: FastifyRequest, reply: FastifyReply, { db, settin
   }
   if (!identity) return failurePage(reply, origin, '请选择一个身份。')
 
-  const secure = origin.startsWith('https:')
+  const secure = isSecureOrigin(origin)
   if (identity.member_id === null && provider === 'wx') {
     const ticket = issueBindTicket(db, identity.identity_id, at)
     const record = { openid: identity.openid, unionid: identity.unionid, nickname: identity.nickname, headimgurl: pictureUrl(origin, identity.headimgurl) }
@@ -119,7 +120,7 @@ async function answer(request: FastifyRequest, reply: FastifyReply, { db, settin
     setCookie(reply, WXBIND_COOKIE, ticket, 1800, { secure })
     return reply.redirect(bindScreen(origin), 302)
   }
-  const member = identity.member_id === null ? accountFor(db, identity, at) : loadMember(db, identity.member_id)
+  const member = identity.member_id === null ? await accountFor(db, identity, at) : loadMember(db, identity.member_id)
   if (!member) return failurePage(reply, origin, '该账号已停用。')
   const { token } = memberSignIn({ db, now: at, origin, settings, client: 'wap' }, member)
   setCookie(reply, 'user_info', JSON.stringify(memberInfo(member, origin)), HANDOFF_TTL, { readable: true, secure })
