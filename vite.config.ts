@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontFile, precompress } from './scripts/vite-plugins.ts'
 
 // The dev server forwards everything the shop server answers (API, settings script, site services).
 const shopServer = process.env.SHOP_SERVER ?? 'http://localhost:8080'
@@ -11,6 +12,8 @@ const forwarded = ['/api', '/env.js', '/bmap', '/home/qrcode', '/uploads', '/sta
 
 export default defineConfig({
   plugins: [
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/brellin-icon-font/', import.meta.url))),
+    precompress(),
     vue(),
     // Vant components on demand; our own components are imported explicitly.
     // 'append': a build never drops the types of a component that only tests use yet

@@ -1,4 +1,5 @@
 // The shop server as a Fastify instance: the API, the site services, the client and the demo routes.
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { apiRoutes, errorEnvelope, isApiPath } from './api/dispatch'
@@ -6,6 +7,7 @@ import { CODE_FAIL, failure, messages } from './api/envelope'
 import type { Family } from './api/registry'
 import type { Db } from './db/database'
 import { demoRoutes } from './demo/index'
+import { clientPagePolicy, securityHeaders } from './http/security'
 import { loggerOptions } from './log'
 import * as families from './routes/all'
 import type { Settings } from './settings'
@@ -38,12 +40,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const distDir = options.distDir ?? settings.distDir
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
   const { db } = options
+  const clientPage = { distDir, policy: clientPagePolicy(settings) }
 
   const app = Fastify({
     logger: loggerOptions(settings.quiet, options.logStream),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   })
+
+  await securityHeaders(app)
+  // replies above 1 KB go out compressed to browsers that take brotli or gzip (the built files come precompressed)
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
 
   // form posts (the sandbox provider's page) arrive as text fields
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -64,12 +71,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     if (isApiPath(request.url)) return reply.code(200).send(failure(CODE_FAIL, messages.notFound))
-    if ((request.method === 'GET' || request.method === 'HEAD') && isClientRoute(path)) return sendClientPage(reply, distDir)
+    if ((request.method === 'GET' || request.method === 'HEAD') && isClientRoute(path)) return sendClientPage(reply, clientPage)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
   await apiRoutes(app, { db, settings, families: options.families ?? Object.values(families), now })
-  await siteRoutes(app, { db, settings, distDir, now, demo })
+  await siteRoutes(app, { db, settings, distDir, now, demo, clientPage })
   if (demo) await demoRoutes(app, { db, settings, now })
   return app
 }

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEFAULT_BMAP_AK, readSettings } from '../src/settings'
 import { consumeCaptcha, verifyCaptcha } from '../src/site/captcha'
@@ -15,11 +16,26 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'))
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>布雷林商城</title><div id="app"></div>')
   writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)')
+  writeFileSync(join(distDir, 'assets', 'main-def456.js'), `console.log("${'x'.repeat(4000)}")`)
+  writeFileSync(join(distDir, 'assets', 'main-def456.js.br'), brotliCompressSync(`console.log("${'x'.repeat(4000)}")`))
+  writeFileSync(join(distDir, 'assets', 'main-def456.js.gz'), gzipSync(`console.log("${'x'.repeat(4000)}")`))
   shop = await testShop({ distDir })
 })
 afterAll(() => shop.app.close())
 
 const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ method: 'GET', url, headers })
+
+/** A Content-Security-Policy header as directive → sources. */
+function parsePolicy(header: unknown): Record<string, string[]> {
+  expect(typeof header).toBe('string')
+  return Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name!, sources]),
+  )
+}
 
 describe('settings script', () => {
   it('gives the four settings for the origin the page was loaded from', async () => {
@@ -216,6 +232,52 @@ describe('the client', () => {
       expect([url, (await get(url)).statusCode]).toEqual([url, 404])
     }
     expect((await get('/home/qrcode?url=x')).headers['content-type']).toBe('image/png')
+  })
+
+  it('serves the precompressed copy a browser takes, and compresses larger API replies', async () => {
+    const cases: [string, string, string | undefined][] = [
+      ['br, gzip', 'br', 'br'],
+      ['gzip', 'gzip', 'gzip'],
+      ['', 'identity', undefined],
+    ]
+    for (const [accepted, label, encoding] of cases) {
+      const response = await get('/assets/main-def456.js', accepted ? { 'accept-encoding': accepted } : {})
+      expect([label, response.statusCode, response.headers['content-encoding']]).toEqual([label, 200, encoding])
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    }
+    const list = await shop.app.inject({ method: 'POST', url: '/api/Index/getProductList', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(list.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(list.rawPayload).toString()).code).toBe(10000)
+    const small = await shop.app.inject({ method: 'POST', url: '/api/Nothing/here', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(small.headers['content-encoding']).toBeUndefined()
+  })
+
+  it('sends nosniff everywhere, and a policy without inline script with the client page', async () => {
+    for (const url of ['/', '/env.js', '/assets/index-abc123.js', '/api/Index/getConfigList', '/uploads/nothing.svg']) {
+      expect([url, (await get(url)).headers['x-content-type-options']]).toEqual([url, 'nosniff'])
+    }
+    const page = await get('/home/goodsdetail?goods_id=1')
+    const policy = parsePolicy(page.headers['content-security-policy'])
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'img-src': ["'self'", 'http:', 'https:', 'data:'],
+      'connect-src': ["'self'"],
+      'frame-ancestors': ["'self'"],
+      'object-src': ["'none'"],
+    })
+    expect(String(page.headers['content-security-policy'])).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/)
+    expect((await get('/env.js')).headers['content-security-policy']).toBeUndefined()
+    expect((await get('/index.html')).statusCode).toBe(404) // the page comes with its policy only
+
+    const configured = await testShop({
+      distDir,
+      settings: testSettings({ publicOrigin: 'https://shop.example.com', wechatSdkUrl: 'https://res.wx.example/open/js/jweixin-1.3.2.js' }),
+    })
+    const configuredPolicy = parsePolicy((await configured.app.inject({ url: '/' })).headers['content-security-policy'])
+    await configured.app.close()
+    expect(configuredPolicy['script-src']).toEqual(["'self'", 'https://res.wx.example'])
+    expect(configuredPolicy['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'wss://shop.example.com'])
   })
 
   it('says so when the client has not been built', async () => {

@@ -24,6 +24,7 @@ import type { Db } from '../db/database'
 import { escapeXml, pictureUrl } from '../domain/pictures'
 import { setCookie } from '../http/cookies'
 import { isSecureOrigin, requestOrigin } from '../http/origin'
+import { applyPolicy, sandboxPagePolicy } from '../http/security'
 import type { Settings } from '../settings'
 
 export interface OutsideDeps {
@@ -56,12 +57,13 @@ button.other{background:#fff;color:#333;border:1px solid #ddd}a{display:block;te
 <body><header>${escapeXml(title)}</header><main>${body}</main></body></html>`
 }
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
+function sendPage(reply: FastifyReply, origin: string, status: number, title: string, body: string) {
+  applyPolicy(reply, sandboxPagePolicy(origin))
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(title, body))
 }
 
 const failurePage = (reply: FastifyReply, origin: string, text: string) =>
-  sendPage(reply, 400, '登录未完成', `<p>${escapeXml(text)}</p><a href="${escapeXml(loginScreen(origin))}">返回登录</a>`)
+  sendPage(reply, origin, 400, '登录未完成', `<p>${escapeXml(text)}</p><a href="${escapeXml(loginScreen(origin))}">返回登录</a>`)
 
 function choiceForm(state: string, identity: string, label: string, note: string, other = false): string {
   return `<form method="post" action="${SANDBOX_PATH}"><input type="hidden" name="state" value="${escapeXml(state)}">
@@ -78,6 +80,7 @@ function providerPage(reply: FastifyReply, db: Db, provider: Provider, state: st
   const fresh = choiceForm(state, 'new', `使用新的${name}身份`, provider === 'wx' ? '尚未绑定会员：登录后需要绑定账号' : '尚未绑定会员：登录时自动创建账号', true)
   return sendPage(
     reply,
+    origin,
     200,
     `${name}登录（沙箱）`,
     `<p>这是演示用的第三方登录页面，不会连接真实的${escapeXml(name)}账号。请选择一个身份：</p>${known.join('')}${fresh}

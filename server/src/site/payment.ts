@@ -9,6 +9,7 @@ import { yuan } from '../domain/money'
 import { escapeXml } from '../domain/pictures'
 import { findPayment, markPaymentPaid, type PaymentRow, type PayType } from '../domain/payments'
 import { requestOrigin } from '../http/origin'
+import { applyPolicy, sandboxPagePolicy } from '../http/security'
 import type { Settings } from '../settings'
 
 export interface PaymentDeps {
@@ -116,6 +117,7 @@ export async function paymentGateway(request: FastifyRequest, reply: FastifyRepl
       payment.pay_id,
     )
     const origin = requestOrigin(request, settings.publicOrigin)
+    applyPolicy(reply, sandboxPagePolicy(origin))
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(providerPage(origin, payment, method.payment_name, ticket))
   } catch (error) {
     if (error instanceof ApiError) return failure(error.code, error.message)
@@ -135,6 +137,7 @@ export async function sandboxProviderRoutes(app: FastifyInstance, { db, settings
             | PaymentRow
             | undefined)
         : undefined
+    applyPolicy(reply, sandboxPagePolicy(origin))
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
     if (!payment || !markPaymentPaid(db, payment.pay_id, `SANDBOX${at}${payment.pay_id}`, at)) {
       return reply.code(400).send(resultPage('支付链接已失效', '请回到商城重新发起支付。', `${origin}/member/order_list`, '返回商城'))
