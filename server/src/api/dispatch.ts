@@ -108,11 +108,11 @@ function send(reply: FastifyReply, outcome: unknown) {
  */
 function inOneTransaction<T>(db: Db, work: () => T): T {
   if (db.inTransaction) return work()
-  db.exec('BEGIN')
+  db.prepare('BEGIN').run()
   try {
     return work()
   } finally {
-    if (db.inTransaction) db.exec('COMMIT')
+    if (db.inTransaction) db.prepare('COMMIT').run()
   }
 }
 

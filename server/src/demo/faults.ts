@@ -35,13 +35,14 @@ function readFaults(body: unknown): FaultSet {
 const faults: DemoRoutes = async (demo, { root, settings }) => {
   const switches = new Map<string, FaultSet>()
 
-  root.addHook('onRequest', async (request, reply) => {
-    if (switches.size === 0 || !isApiPath(request.url)) return
+  // a plain hook rather than an async one: it runs on every request of the server
+  root.addHook('onRequest', (request, reply, done) => {
+    if (switches.size === 0 || !isApiPath(request.url)) return done()
     const id = readCookie(request, COOKIE)
     const set = id ? switches.get(id) : undefined
-    if (!set) return
     const path = request.url.split('?')[0].replace(/^\/api\//, '').replace(/\/+$/, '')
-    if (set.paths.has(actionKey(path))) return reply.code(200).send(failure(CODE_FAIL, set.message))
+    if (!set || !set.paths.has(actionKey(path))) return done()
+    reply.code(200).send(failure(CODE_FAIL, set.message))
   })
 
   demo.put('/faults', async (request, reply) => {

@@ -36,7 +36,10 @@ function compare(text: string, credit: number, average: number): StoreCreditScor
 export function storeInfo(db: Db, storeId: number, origin: string): GoodsStoreInfo | null {
   const store = db
     .prepare(
-      `SELECT s.*, m.member_name FROM store s JOIN member m ON m.member_id = s.member_id
+      `SELECT s.store_id, s.store_name, s.member_id, m.member_name, s.is_platform_store, s.store_logo, s.store_avatar,
+              s.store_description, s.store_phone, s.area_info, s.store_address, s.store_collect,
+              s.store_desccredit, s.store_servicecredit, s.store_deliverycredit
+       FROM store s JOIN member m ON m.member_id = s.member_id
        WHERE s.store_id = ? AND s.store_state = 1`,
     )
     .get(storeId) as StoreRow | undefined
