@@ -1,0 +1,21 @@
+// The one `test` of the browser tests: every spec imports `test` and `expect` from here. Each test fails when the
+// browser reports a violation of the page's content security policy, in any page of the test.
+import { test as base, expect } from '@playwright/test'
+
+const VIOLATION = /Content[- ]Security[- ]Policy/i
+
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = []
+      context.on('console', (message) => {
+        if (VIOLATION.test(message.text())) violations.push(`${message.location().url}: ${message.text()}`)
+      })
+      await use(violations)
+      expect(violations, 'the pages broke their content security policy').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
