@@ -1,6 +1,6 @@
 // The shop server under load: requests per second and latency at 50 connections for the goods detail, the
 // home product lists, and the settings script while 50 other connections register new members.
-// Used by `npm run bench`; `--baseline <dir>` also measures the server of another checkout (with its own
+// Used by `npm run bench`; `--baseline <dir>` also measures the server of another checkout (with its
 // node_modules and built client) in the same run, alternating the two, so that the figures compare.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -99,82 +99,115 @@ function load(options: Record<string, unknown>): Promise<AutocannonResult> {
 }
 
 let registrations = 0
+const run = `${process.pid.toString(36)}${Date.now().toString(36)}`
 
-/** The measurements of one server. */
-export async function measureServer(base: string, seconds: number): Promise<Record<string, LoadFigures>> {
+/** One measurement: the figures it takes of one server. */
+type Probe = (base: string, seconds: number) => Promise<Record<string, LoadFigures>>
+
+async function hotGoodsId(base: string): Promise<number> {
   const list = (await (await fetch(`${base}/api/Index/getProductList`, { method: 'POST' })).json()) as {
     result: { hot_products: { goods_id: number }[] }
   }
-  const goodsId = list.result.hot_products[0]!.goods_id
-  const duration = seconds
-  // warm-up: the first requests compile and fill caches
-  await load({ url: `${base}/api/goods/goods_detail?goods_id=${goodsId}`, duration: 1 })
-
-  const detail = await load({ url: `${base}/api/goods/goods_detail?goods_id=${goodsId}`, duration })
-  const products = await load({
-    url: `${base}/api/Index/getProductList`,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-    duration,
-  })
-  const idle = await load({ url: `${base}/env.js`, duration: Math.max(2, Math.ceil(duration / 2)), connections: 5 })
-  const run = `${process.pid.toString(36)}${Date.now().toString(36)}`
-  const registering = load({
-    url: `${base}/api/Login/register`,
-    duration,
-    requests: [
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        setupRequest: (request: Record<string, unknown>) => {
-          registrations += 1
-          const username = `b${run}_${registrations}`
-          return { ...request, body: JSON.stringify({ username, password: 'bench123', password_confirm: 'bench123', client: 'wap' }) }
-        },
-      },
-    ],
-  })
-  // the settings script is asked for while the registrations are under way
-  await new Promise((r) => setTimeout(r, 500))
-  const during = load({ url: `${base}/env.js`, duration: Math.max(1, duration - 1), connections: 5 })
-  const [register, envDuring] = await Promise.all([registering, during])
-  return {
-    'GET  /api/goods/goods_detail': figures(detail),
-    'POST /api/Index/getProductList': figures(products),
-    'POST /api/Login/register': figures(register),
-    'GET  /env.js (idle, 5 conn.)': figures(idle),
-    'GET  /env.js (while registering)': figures(envDuring),
-  }
+  return list.result.hot_products[0]!.goods_id
 }
 
-const row = (name: string, f: LoadFigures) =>
-  `  ${name.padEnd(36)} ${f.rps.toFixed(0).padStart(7)}/s   p50 ${String(f.p50).padStart(5)} ms   p99 ${String(f.p99).padStart(5)} ms` +
-  (f.errors ? `   (${f.errors} failed)` : '')
+const PROBES: Probe[] = [
+  async (base, seconds) => ({
+    'GET  /api/goods/goods_detail': figures(await load({ url: `${base}/api/goods/goods_detail?goods_id=${await hotGoodsId(base)}`, duration: seconds })),
+  }),
+  async (base, seconds) => ({
+    'POST /api/Index/getProductList': figures(
+      await load({ url: `${base}/api/Index/getProductList`, method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', duration: seconds }),
+    ),
+  }),
+  async (base, seconds) => {
+    const idle = await load({ url: `${base}/env.js`, duration: Math.max(1, Math.ceil(seconds / 2)), connections: 5 })
+    const registering = load({
+      url: `${base}/api/Login/register`,
+      duration: seconds,
+      requests: [
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          setupRequest: (request: Record<string, unknown>) => {
+            registrations += 1
+            const username = `b${run}_${registrations}`
+            return { ...request, body: JSON.stringify({ username, password: 'bench123', password_confirm: 'bench123', client: 'wap' }) }
+          },
+        },
+      ],
+    })
+    // the settings script is asked for while the registrations are under way
+    await new Promise((r) => setTimeout(r, 300))
+    const during = load({ url: `${base}/env.js`, duration: Math.max(1, seconds - 1), connections: 5 })
+    const [register, envDuring] = await Promise.all([registering, during])
+    return {
+      'POST /api/Login/register': figures(register),
+      'GET  /env.js, idle (5 conn.)': figures(idle),
+      'GET  /env.js, while registering': figures(envDuring),
+    }
+  },
+]
 
-/** Measures this checkout's server, and the baseline's in the same run when one is given. */
-export async function serverBench({ seconds = 10, baseline }: { seconds?: number; baseline?: string } = {}): Promise<void> {
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+
+const row = (name: string, f: LoadFigures) =>
+  `  ${name.padEnd(34)} ${f.rps.toFixed(0).padStart(7)}/s   p50 ${String(f.p50).padStart(5)} ms   p99 ${String(f.p99).padStart(5)} ms` +
+  (f.rps === 0 ? '   (no answer within the run)' : '') +
+  (f.errors ? `   (${f.errors} failed or timed out)` : '')
+
+export interface ServerBenchOptions {
+  /** seconds of load per measurement */
+  seconds?: number
+  /** measurements of each server, alternating; the medians are reported */
+  rounds?: number
+  /** another checkout whose server is measured in the same run */
+  baseline?: string
+}
+
+/**
+ * Measures this checkout's server, and the baseline's when one is given: both run side by side on fresh
+ * databases and are measured in turn, round after round, so that a busy machine weighs on both alike.
+ */
+export async function serverBench({ seconds = 6, rounds = 3, baseline }: ServerBenchOptions = {}): Promise<void> {
   const roots: [string, string][] = [['this checkout', process.cwd()]]
   if (baseline) roots.unshift(['baseline', resolve(baseline)])
-  const results: [string, Record<string, LoadFigures>][] = []
-  for (const [label, root] of roots) {
-    const server = await startServer(root)
-    try {
-      results.push([label, await measureServer(server.base, seconds)])
-    } finally {
-      server.stop()
+  const servers: RunningServer[] = []
+  try {
+    for (const [, root] of roots) servers.push(await startServer(root))
+    // warm-up: the first requests compile and fill caches
+    for (const server of servers) await load({ url: `${server.base}/api/goods/goods_detail?goods_id=${await hotGoodsId(server.base)}`, duration: 1 })
+    const taken = roots.map(() => new Map<string, LoadFigures[]>())
+    for (let round = 0; round < rounds; round++) {
+      for (const probe of PROBES) {
+        for (const [i, server] of servers.entries()) {
+          for (const [name, f] of Object.entries(await probe(server.base, seconds))) taken[i]!.set(name, [...(taken[i]!.get(name) ?? []), f])
+        }
+      }
     }
-  }
-  console.log(`\nShop server at ${CONNECTIONS} connections, ${seconds} s each (requests per second, latency):`)
-  for (const [label, measured] of results) {
-    console.log(` ${label}${roots.length > 1 ? ` (${roots.find(([l]) => l === label)![1]})` : ''}:`)
-    for (const [name, f] of Object.entries(measured)) console.log(row(name, f))
-  }
-  if (results.length === 2) {
-    const [[, before], [, after]] = results
-    console.log(' speed-up:')
-    for (const name of Object.keys(after)) {
-      if (before[name]) console.log(`  ${name.padEnd(36)} ×${(after[name].rps / before[name].rps).toFixed(2)}`)
+    const results = taken.map(
+      (byName) =>
+        new Map(
+          [...byName].map(([name, fs]) => [
+            name,
+            { rps: median(fs.map((f) => f.rps)), p50: median(fs.map((f) => f.p50)), p99: median(fs.map((f) => f.p99)), errors: fs.reduce((n, f) => n + f.errors, 0) },
+          ]),
+        ),
+    )
+    console.log(`\nShop server at ${CONNECTIONS} connections unless noted; median of ${rounds} runs of ${seconds} s each:`)
+    for (const [i, [label, root]] of roots.entries()) {
+      console.log(` ${label}${roots.length > 1 ? ` (${root})` : ''}:`)
+      for (const [name, f] of results[i]!) console.log(row(name, f))
     }
+    if (results.length === 2) {
+      const [before, after] = results as [Map<string, LoadFigures>, Map<string, LoadFigures>]
+      console.log(' requests per second, this checkout against the baseline:')
+      for (const [name, f] of after) {
+        const was = before.get(name)
+        if (was && was.rps > 0) console.log(`  ${name.padEnd(34)} ×${(f.rps / was.rps).toFixed(2)}`)
+      }
+    }
+  } finally {
+    for (const server of servers) server.stop()
   }
 }

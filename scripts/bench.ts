@@ -1,101 +1,135 @@
-// `npm run bench`: builds the client, starts the shop server on a fresh database and measures the home
-// route in headless Chromium: the gzip size of every script and style sheet loaded before the first
-// screen renders, and the median time from navigation to that render over several cold loads.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+// `npm run bench`: builds the client, starts the shop server on a fresh database and measures
+// - the first load of the home, goods class, member sign-in and member home routes in headless Chromium: every
+//   script and style sheet loaded before the first screen renders, by its gzip size and by the bytes that
+//   actually went over the wire (the server sends the build's brotli copies), and the median time from
+//   navigation to that render over several cold loads;
+// - the shop server under load (see bench-server.ts).
+// `npm run bench -- --client` or `--server` runs one half; `--baseline <dir>` measures the server of another
+// checkout in the same run; `--seconds N` and `--rounds N` set the length of the server measurements.
+import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { serverBench, startServer } from './bench-server'
 // @ts-expect-error plain JavaScript helper
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const LOADS = 7
-const BUDGET = { js: 100 * 1024, css: 40 * 1024 }
-const route = process.argv[2] ?? '/home/index'
+/** JavaScript and CSS of a first load, gzip */
+const BUDGET = 80 * 1024
+const ROUTES: { path: string; signedIn: boolean }[] = [
+  { path: '/home/index', signedIn: false },
+  { path: '/home/goodsclass', signedIn: false },
+  { path: '/home/memberlogin', signedIn: false },
+  { path: '/member/index', signedIn: true },
+]
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`server did not start at ${url}`)
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-async function main() {
-  const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  if (build.status !== 0) process.exit(1)
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name)
+  return at < 0 ? undefined : process.argv[at + 1]
+}
 
-  const port = await freePort()
-  const dir = mkdtempSync(join(tmpdir(), 'shop-bench-'))
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: join(dir, 'shop.db'), SHOP_QUIET: '1' },
-    stdio: 'ignore',
-  })
-  const base = `http://127.0.0.1:${port}`
+interface Asset {
+  url: string
+  type: 'js' | 'css'
+  /** the body bytes as they went over the wire */
+  wire: number
+}
+
+async function signIn(context: BrowserContext, base: string): Promise<void> {
+  const page = await context.newPage()
+  await page.goto(`${base}/#/home/memberlogin`)
+  await page.getByPlaceholder('用户名/邮箱/手机号').fill('buyer')
+  await page.getByPlaceholder('请输入密码').fill('brellin123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.waitForURL((url) => !url.hash.includes('memberlogin'))
+  await page.close()
+}
+
+/** Cold loads of one route: the times to the first render, and what the first of them loaded before it. */
+async function measureRoute(browser: Browser, base: string, route: (typeof ROUTES)[number]) {
+  const times: number[] = []
+  let assets: Asset[] = []
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true })
+    if (route.signedIn) await signIn(context, base)
+    const page = await context.newPage()
+    // a cold load: nothing of an earlier page (the sign-in) in the cache
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await page.goto(`${base}/#${route.path}`, { waitUntil: 'commit' })
+    const rendered = await page.waitForFunction(
+      (path) => (location.hash === `#${path}` && document.querySelector('#app .section-base > :first-child') ? performance.now() : 0),
+      route.path,
+      { polling: 'raf', timeout: 20_000 },
+    )
+    const at = (await rendered.jsonValue()) as number
+    times.push(at)
+    if (i === 0) {
+      assets = await page.evaluate((renderedAt) => {
+        return performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.startTime <= renderedAt && /\.(js|css)$/.test(new URL(e.name).pathname))
+          .map((e) => ({
+            url: e.name,
+            type: new URL(e.name).pathname.endsWith('.css') ? ('css' as const) : ('js' as const),
+            wire: e.encodedBodySize,
+          }))
+      }, at)
+    }
+    await context.close()
+  }
+  return { times, assets }
+}
+
+async function clientBench(): Promise<void> {
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(1)
+  const server = await startServer(process.cwd())
   try {
-    await waitFor(`${base}/env.js`)
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
-    const times: number[] = []
-    let assets: Array<{ url: string; type: 'js' | 'css' }> = []
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true })
-      const page = await context.newPage()
-      await page.goto(`${base}/#${route}`, { waitUntil: 'commit' })
-      const rendered = await page.waitForFunction(
-        () => (document.querySelector('#app .section-base > :first-child') ? performance.now() : 0),
-        undefined,
-        { polling: 'raf', timeout: 20_000 },
-      )
-      const at = (await rendered.jsonValue()) as number
-      times.push(at)
-      if (i === 0) {
-        assets = await page.evaluate((renderedAt) => {
-          return performance
-            .getEntriesByType('resource')
-            .map((e) => e as PerformanceResourceTiming)
-            .filter((e) => e.startTime <= renderedAt && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
-            .map((e) => ({ url: e.name, type: e.name.split('?')[0].endsWith('.css') ? ('css' as const) : ('js' as const) }))
-        }, at)
+    const summary: string[] = []
+    for (const route of ROUTES) {
+      const { times, assets } = await measureRoute(browser, server.base, route)
+      const sizes = { js: 0, css: 0, wire: 0 }
+      console.log(`\nFirst load of ${route.path}${route.signedIn ? ' (signed in)' : ''}:        gzip    on the wire`)
+      for (const asset of assets) {
+        const body = Buffer.from(await (await fetch(asset.url)).arrayBuffer())
+        const gz = gzipSync(body).length
+        sizes[asset.type] += gz
+        sizes.wire += asset.wire
+        console.log(`  ${kb(gz).padStart(9)}  ${kb(asset.wire).padStart(9)}  ${new URL(asset.url).pathname}`)
       }
-      await context.close()
+      const total = sizes.js + sizes.css
+      const verdict = total <= BUDGET ? 'within' : 'OVER'
+      console.log(`  JavaScript ${kb(sizes.js)} + CSS ${kb(sizes.css)} = ${kb(total)} gzip (${verdict} the ${kb(BUDGET)} budget); ${kb(sizes.wire)} on the wire`)
+      console.log(`  navigation to first render: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`)
+      summary.push(`  ${route.path.padEnd(18)} ${kb(total).padStart(9)} gzip  ${kb(sizes.wire).padStart(9)} on the wire  ${median(times).toFixed(0).padStart(5)} ms  ${verdict}`)
     }
     await browser.close()
-
-    const sizes = { js: 0, css: 0 }
-    console.log(`\nFirst load of ${route} (gzip):`)
-    for (const asset of assets) {
-      const body = Buffer.from(await (await fetch(asset.url)).arrayBuffer())
-      const gz = gzipSync(body).length
-      sizes[asset.type] += gz
-      console.log(`  ${kb(gz).padStart(9)}  ${new URL(asset.url).pathname}`)
-    }
-    const verdict = (type: 'js' | 'css') => (sizes[type] <= BUDGET[type] ? 'within' : 'OVER')
-    console.log(`  JavaScript ${kb(sizes.js)} (${verdict('js')} the ${kb(BUDGET.js)} budget)`)
-    console.log(`  CSS        ${kb(sizes.css)} (${verdict('css')} the ${kb(BUDGET.css)} budget)`)
-    console.log(`Navigation to first render: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`)
-    console.log(`  (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`)
+    console.log(`\nFirst loads (JavaScript + CSS; budget ${kb(BUDGET)} gzip):\n${summary.join('\n')}`)
   } finally {
-    server.kill()
-    rmSync(dir, { recursive: true, force: true })
+    server.stop()
   }
 }
 
-void main()
+async function main(): Promise<void> {
+  const onlyClient = process.argv.includes('--client')
+  const onlyServer = process.argv.includes('--server')
+  if (!onlyServer) await clientBench()
+  if (!onlyClient) {
+    await serverBench({
+      seconds: Number(option('--seconds') ?? 6),
+      rounds: Number(option('--rounds') ?? 3),
+      baseline: option('--baseline'),
+    })
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,7 +1,7 @@
 // Build steps of the client beyond Vite's own: the control kit's icon font as a file of its own, and the
 // precompressed copies of the built files.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative, sep } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
@@ -46,7 +46,7 @@ export function precompress(): Plugin {
     name: 'brellin:precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     closeBundle() {
       for (const file of filesBelow(outDir)) {
