@@ -9,7 +9,6 @@ import { createAppRouter } from './router'
 import { openPathFormLink } from './router/pathLinks'
 import { nativeBridge } from './native'
 import { utils } from './utils'
-import { dateFormatter } from './date'
 import './styles/theme.css'
 import './styles/base.css'
 
@@ -56,6 +55,5 @@ export async function startApp(): Promise<void> {
   app.use(store, storeKey)
   app.use(router)
   app.config.globalProperties.$utils = utils
-  app.config.globalProperties.$date = dateFormatter
   app.mount('#app')
 }

@@ -1,11 +1,38 @@
-// The loading indicator, toasts and message boxes of the control kit, used through this one module.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The loading indicator, toasts and message boxes of the control kit, used through this one module. The kit's
+// parts come in chunks of their own, so that no screen's first load pays for them: the toasts are fetched
+// once the page is idle (a toast asked for before then shows as soon as they arrive, in order), the message
+// boxes when the first one opens.
 import { failureMessage } from './request'
 
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let toastsLoading: Promise<unknown> | null = null
+const waiting: ((kit: Toasts) => void)[] = []
+
+function withToasts(use: (kit: Toasts) => void): void {
+  if (toasts) return use(toasts)
+  waiting.push(use)
+  toastsLoading ??= import('./toasts').then((kit) => {
+    toasts = kit
+    for (const next of waiting.splice(0)) next(kit)
+  })
+}
+
+/** Fetches the toasts now; done when they can be shown at once (the test setup waits for it). */
+export function loadToasts(): Promise<void> {
+  return new Promise((done) => withToasts(() => done()))
+}
+
+if (typeof window !== 'undefined') {
+  const prefetch = () => withToasts(() => undefined)
+  const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(prefetch, { timeout: 2000 }) : prefetch())
+  setTimeout(idle, 1000)
+}
+
+const dialogs = () => import('./dialogs')
+
 export function toast(message: string): void {
-  showToast({ message, wordBreak: 'break-word' })
+  withToasts(({ showToast }) => showToast({ message, wordBreak: 'break-word' }))
 }
 
 /** Shows the `message` of a failed call (an envelope, a transport error or an unreadable reply). */
@@ -15,11 +42,13 @@ export function toastFailure(failure: unknown): void {
 
 /** The modal loading indicator that screens open around blocking calls. */
 export function showLoading(message = '加载中...'): void {
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  withToasts(({ showLoadingToast }) => showLoadingToast({ message, forbidClick: true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  // before the toasts were ever asked for, none can be showing
+  if (toasts === null && waiting.length === 0) return
+  withToasts(({ closeToast }) => closeToast())
 }
 
 /** Opens the indicator, runs the call, closes it on either outcome and toasts a failure's message. */
@@ -36,12 +65,14 @@ export async function withLoading<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export function alert(message: string, title = '提示'): Promise<void> {
-  return showDialog({ title, message }).then(() => undefined)
+export async function alert(message: string, title = '提示'): Promise<void> {
+  const { showDialog } = await dialogs()
+  await showDialog({ title, message })
 }
 
 /** A confirm box: true on confirm, false on cancel. */
-export function confirm(message: string, title = '提示'): Promise<boolean> {
+export async function confirm(message: string, title = '提示'): Promise<boolean> {
+  const { showConfirmDialog } = await dialogs()
   return showConfirmDialog({ title, message }).then(
     () => true,
     () => false,
