@@ -23,7 +23,11 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: {
-    proxy: Object.fromEntries(forwarded.map((p) => [p, { target: shopServer, changeOrigin: false }])),
+    proxy: {
+      ...Object.fromEntries(forwarded.map((p) => [p, { target: shopServer, changeOrigin: false }])),
+      // the chat socket: its polling requests and the upgraded WebSocket
+      '/socket.io': { target: shopServer, changeOrigin: false, ws: true },
+    },
   },
   build: {
     target: 'es2022',

@@ -15,6 +15,8 @@ export default mergeConfig(
             environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test-setup.ts'],
+            // fetch doubles and other stubbed globals end with their test
+            unstubGlobals: true,
             server: { deps: { inline: ['vant'] } },
           },
         },

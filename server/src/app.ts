@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { apiRoutes, errorEnvelope, isApiPath } from './api/dispatch'
 import { CODE_FAIL, failure, messages } from './api/envelope'
+import { attachChat } from './chat/server'
 import type { Family } from './api/registry'
 import type { Db } from './db/database'
 import { demoRoutes } from './demo/index'
@@ -78,5 +79,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await apiRoutes(app, { db, settings, families: options.families ?? Object.values(families), now })
   await siteRoutes(app, { db, settings, distDir, now, demo, clientPage })
   if (demo) await demoRoutes(app, { db, settings, now })
+  if (settings.chat) attachChat(app, { db, now, log: app.log })
   return app
 }

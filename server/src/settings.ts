@@ -32,6 +32,8 @@ export interface Settings {
   smsDailyPerAddress: number
   /** registrations one address may ask for in a minute; 0: no limit */
   registerLimit: number
+  /** chat between members and stores: the chat socket is served and the configuration list offers it */
+  chat: boolean
   /** built client */
   distDir: string
 }
@@ -118,6 +120,7 @@ export function readSettings(env: Env = process.env): Settings {
     smsDailyPerPhone: readCount('SHOP_SMS_DAILY_PHONE', env.SHOP_SMS_DAILY_PHONE, 10),
     smsDailyPerAddress: readCount('SHOP_SMS_DAILY_ADDRESS', env.SHOP_SMS_DAILY_ADDRESS, 30),
     registerLimit: readCount('SHOP_REGISTER_LIMIT', env.SHOP_REGISTER_LIMIT, 5),
+    chat: env.SHOP_CHAT !== '0',
     distDir: 'dist',
   }
 }

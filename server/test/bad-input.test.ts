@@ -1,12 +1,8 @@
 // Bad input to the real endpoints: a clear envelope error (or a harmless answer), and the database unchanged.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { call, snapshot, testShop, type TestShop } from './helpers'
+import { expect, it } from 'vitest'
+import { call, shopForEachTest, snapshot } from './helpers'
 
-let shop: TestShop
-beforeAll(async () => {
-  shop = await testShop()
-})
-afterAll(() => shop.app.close())
+const shop = shopForEachTest()
 
 const SQL = ["1' OR '1'='1", '1; DROP TABLE goods; --', "' UNION SELECT member_password FROM member --", '%" OR ""="']
 

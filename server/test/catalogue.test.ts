@@ -1,17 +1,13 @@
 // Documents, articles, store classes and brands.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, testShop, type TestShop } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { call, shopForEachTest } from './helpers'
 
-let shop: TestShop
+const shop = shopForEachTest()
 const origin = 'http://shop.test:8080'
 const headers = { host: 'shop.test:8080' }
 const get = (path: string, query?: Record<string, string>) => call(shop.app, 'GET', path, { query, headers })
 const post = (path: string, body: unknown = {}) => call(shop.app, 'POST', path, { body, headers })
 
-beforeAll(async () => {
-  shop = await testShop()
-})
-afterAll(() => shop.app.close())
 
 describe('documents', () => {
   it.each([
@@ -50,7 +46,6 @@ describe('articles', () => {
 
     shop.db.prepare('UPDATE article SET article_show = 0 WHERE article_id = ?').run(id)
     expect((await get('/Article/article_show', { article_id: String(id) })).reply).toMatchObject({ code: 10001, message: '文章不存在' })
-    shop.db.prepare('UPDATE article SET article_show = 1 WHERE article_id = ?').run(id)
     expect((await get('/Article/article_show', { article_id: '99999' })).reply.message).toBe('文章不存在')
     expect((await get('/Article/article_show', { article_id: '1 OR 1=1' })).reply.message).toBe('参数格式不正确：article_id')
   })
@@ -100,7 +95,6 @@ describe('brands', () => {
     const all = (await post('/Brand/get_list')).reply.result
     expect(all.brand_class.at(-1)).toEqual({ brand_class: '其他' })
     expect(names(all.brand_c.at(-1))).toEqual(['书香'])
-    shop.db.prepare("UPDATE brand SET brand_class = '图书音像', gc_id = (SELECT gc_id FROM goods_class WHERE gc_name = '图书音像') WHERE brand_name = '书香'").run()
 
     const recommended = (await post('/Brand/get_list', { recommend: 1 })).reply.result
     expect(names(recommended.brand_l)).toEqual(names(recommended.brand_r))

@@ -1,19 +1,15 @@
 // The endpoints of the frame's actions and of the goods detail, answered from the database.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../src/auth/sessions'
-import { call, SEED_NOW, testSettings, testShop, type TestShop } from './helpers'
+import { call, SEED_NOW, shopForEachTest, testSettings, testShop } from './helpers'
 
-let shop: TestShop
+const shop = shopForEachTest()
 const origin = 'http://shop.test:8080'
 const get = (path: string, query: Record<string, string>) => call(shop.app, 'GET', path, { query, headers: { host: 'shop.test:8080' } })
 const post = (path: string) => call(shop.app, 'POST', path, { headers: { host: 'shop.test:8080' } })
 const goodsIdOf = (name: string, extra = '') =>
   shop.db.prepare(`SELECT g.goods_id FROM goods g JOIN goods_common c USING (goods_commonid) WHERE c.goods_name = ? ${extra} ORDER BY g.goods_id`).pluck().get(name) as number
 
-beforeAll(async () => {
-  shop = await testShop()
-})
-afterAll(() => shop.app.close())
 
 describe('home', () => {
   it('gives the adverts of every home widget with absolute picture addresses', async () => {
@@ -36,7 +32,6 @@ describe('home', () => {
     shop.db.prepare('UPDATE adv SET adv_enddate = ? WHERE adv_id = 2').run(SEED_NOW)
     const { reply } = await post('/Index/getIndexAdList')
     expect(reply.result.banners.map((a: { adv_title: string }) => a.adv_title)).toEqual(['新人购物指南', '限时折扣专场'])
-    shop.db.prepare('UPDATE adv SET adv_enabled = 1, adv_enddate = 0 WHERE adv_id IN (1, 2)').run()
   })
 
   it('gives three lists of goods cards: recommended, best-selling, newest, each goods once and on sale', async () => {
@@ -135,7 +130,6 @@ describe('goods classes and configuration', () => {
     shop.db.prepare("UPDATE goods_class SET gc_show = 0 WHERE gc_name = '女装'").run()
     const hidden = (await post('/Goodsclass/index')).reply.result.class_list.find((n: { value: string }) => n.value === '服饰鞋包')
     expect(hidden.children.map((n: { value: string }) => n.value)).toEqual(['男装', '鞋靴'])
-    shop.db.prepare("UPDATE goods_class SET gc_show = 1 WHERE gc_name = '女装'").run()
   })
 
   it('gives the public configuration with this server as the chat server', async () => {

@@ -1,5 +1,7 @@
-// A seeded shop for tests: a fresh in-memory copy of one seeded database per call.
+// A seeded shop for tests: a fresh in-memory copy of one seeded database per call, so a test changes what it
+// likes and the next one starts from the seed again (`shopForEachTest` does that for every test of a block).
 import Database from 'better-sqlite3'
+import { afterEach, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ReplyEnvelope } from '../../src/api/types/envelope'
 import { buildApp, type AppOptions } from '../src/app'
@@ -41,6 +43,36 @@ export async function testShop(options: Partial<AppOptions> = {}): Promise<TestS
   return { app, db, clock }
 }
 
+/**
+ * A fresh seeded shop for each test of the file or `describe` block it is called in, closed after the test. The
+ * returned shop always reads as the current test's.
+ */
+export function shopForEachTest(options: Partial<AppOptions> = {}): TestShop {
+  let current: TestShop | null = null
+  beforeEach(async () => {
+    current = await testShop(options)
+  })
+  afterEach(async () => {
+    await current?.app.close()
+    current = null
+  })
+  const now = (): TestShop => {
+    if (!current) throw new Error('the test shop exists only while a test runs')
+    return current
+  }
+  return {
+    get app() {
+      return now().app
+    },
+    get db() {
+      return now().db
+    },
+    get clock() {
+      return now().clock
+    },
+  }
+}
+
 export interface CallOptions {
   query?: Record<string, string>
   body?: unknown
@@ -64,4 +96,39 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST', path: s
 export function snapshot(db: Db): string {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[]
   return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]))
+}
+
+export interface UploadFile {
+  /** the file name the client gives */
+  filename: string
+  /** the type the client declares */
+  contentType: string
+  data: Buffer
+}
+
+/** One multipart API call with a file under `file` and text fields beside it; answers the parsed envelope. */
+export async function upload(app: FastifyInstance, path: string, file: UploadFile, options: { token?: string; fields?: Record<string, string> } = {}) {
+  const boundary = `----test${Math.random().toString(16).slice(2)}`
+  const parts: Buffer[] = []
+  for (const [name, value] of Object.entries(options.fields ?? { name: 'file' })) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+  }
+  parts.push(
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename}"\r\nContent-Type: ${file.contentType}\r\n\r\n`,
+    ),
+    file.data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  )
+  const response = await app.inject({
+    method: 'POST',
+    url: `/api${path}`,
+    payload: Buffer.concat(parts),
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      host: 'shop.test',
+      ...(options.token !== undefined ? { 'x-qv-key': options.token } : {}),
+    },
+  })
+  return response.json() as ReplyEnvelope<any>
 }

@@ -1,14 +1,10 @@
 // The member home's and the store centre's endpoints, and the demo orders they count.
-import { beforeEach, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../src/auth/sessions'
 import { ORDER_STATE } from '../src/domain/orders'
-import { call, testShop, type TestShop } from './helpers'
+import { call, shopForEachTest } from './helpers'
 
-let shop: TestShop
-beforeEach(async () => {
-  shop = await testShop()
-})
-afterEach(() => shop.app.close())
+const shop = shopForEachTest()
 
 const BUYER = 3
 const memberToken = (memberId: number) => createSession(shop.db, { kind: 'member', subjectId: memberId, now: shop.clock.now, ttl: 3600 })

@@ -1,16 +1,14 @@
 // The payment gateway and the sandbox provider's page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createSession } from '../src/auth/sessions'
 import { createPayment } from '../src/domain/payments'
-import { testShop, type TestShop } from './helpers'
+import { shopForEachTest, testShop } from './helpers'
 
-let shop: TestShop
+const shop = shopForEachTest()
 let token: string
-beforeAll(async () => {
-  shop = await testShop()
+beforeEach(() => {
   token = createSession(shop.db, { kind: 'member', subjectId: 3, now: shop.clock.now, ttl: 3600 })
 })
-afterAll(() => shop.app.close())
 
 const newPayment = (memberId = 3) =>
   createPayment(shop.db, { payType: 'pay_new', memberId, amountCents: 12990, subject: '布雷林旗舰店订单', now: shop.clock.now })

@@ -1,18 +1,14 @@
 // WeChat share signatures, the unread chat count, the settings script's SDK address and the demo fault switch.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../src/auth/sessions'
 import { wechatSignature } from '../src/domain/wechat'
 import { readSettings } from '../src/settings'
-import { call, SEED_NOW, testSettings, testShop, type TestShop } from './helpers'
+import { call, SEED_NOW, shopForEachTest, testSettings, testShop, type TestShop } from './helpers'
 
 const TICKET = 'kgt8ON7yVITDhtdwci0qeUL2x6a1o8r5vtNl3IYDn8TQd3aNNRjYwFxSYbxyXBWpeyQcqvQjswrlGR2DMuPJSA'
 
 describe('WeChat share signature', () => {
-  let shop: TestShop
-  beforeAll(async () => {
-    shop = await testShop({ settings: testSettings({ wechatAppId: 'wx5f3c2a1b', wechatJsapiTicket: TICKET }) })
-  })
-  afterAll(() => shop.app.close())
+  const shop = shopForEachTest({ settings: testSettings({ wechatAppId: 'wx5f3c2a1b', wechatJsapiTicket: TICKET }) })
   const sign = (url: unknown) => call(shop.app, 'POST', '/index/getWechatShare', { body: { url } })
 
   it('computes the signature the SDK checks (the published example)', () => {
@@ -82,11 +78,7 @@ describe('WeChat share signature', () => {
 })
 
 describe('unread chat count', () => {
-  let shop: TestShop
-  beforeAll(async () => {
-    shop = await testShop()
-  })
-  afterAll(() => shop.app.close())
+  const shop = shopForEachTest()
   const tokenOf = (memberId: number) =>
     createSession(shop.db, { kind: 'member', subjectId: memberId, now: shop.clock.now, ttl: 3600 })
   const count = (token?: string) => call(shop.app, 'POST', '/Memberchat/get_msg_count', { token })
@@ -105,11 +97,7 @@ describe('unread chat count', () => {
 })
 
 describe('demo fault switch', () => {
-  let shop: TestShop
-  beforeAll(async () => {
-    shop = await testShop({ demo: true })
-  })
-  afterAll(() => shop.app.close())
+  const shop = shopForEachTest({ demo: true })
 
   const cookieOf = (setCookie: string | string[] | undefined) => String(setCookie).split(';')[0]
   const home = (cookie?: string) =>

@@ -1,27 +1,24 @@
 // The site services: settings script, QR codes, pictures, map service, captcha, the client's pages, demo routes.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { DEFAULT_BMAP_AK, readSettings } from '../src/settings'
 import { consumeCaptcha, verifyCaptcha } from '../src/site/captcha'
 import { SMILEYS } from '../src/site/pictures'
-import { testSettings, testShop, type TestShop } from './helpers'
+import { shopForEachTest, testSettings, testShop } from './helpers'
 
-let shop: TestShop
-let distDir: string
-beforeAll(async () => {
-  distDir = mkdtempSync(join(tmpdir(), 'shop-dist-'))
-  mkdirSync(join(distDir, 'assets'))
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>布雷林商城</title><div id="app"></div>')
-  writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)')
-  writeFileSync(join(distDir, 'assets', 'main-def456.js'), `console.log("${'x'.repeat(4000)}")`)
-  writeFileSync(join(distDir, 'assets', 'main-def456.js.br'), brotliCompressSync(`console.log("${'x'.repeat(4000)}")`))
-  writeFileSync(join(distDir, 'assets', 'main-def456.js.gz'), gzipSync(`console.log("${'x'.repeat(4000)}")`))
-  shop = await testShop({ distDir })
-})
-afterAll(() => shop.app.close())
+const distDir = mkdtempSync(join(tmpdir(), 'shop-dist-'))
+mkdirSync(join(distDir, 'assets'))
+writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>布雷林商城</title><div id="app"></div>')
+writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)')
+const bigScript = `console.log("${'x'.repeat(4000)}")`
+writeFileSync(join(distDir, 'assets', 'main-def456.js'), bigScript)
+writeFileSync(join(distDir, 'assets', 'main-def456.js.br'), brotliCompressSync(bigScript))
+writeFileSync(join(distDir, 'assets', 'main-def456.js.gz'), gzipSync(bigScript))
+afterAll(() => rmSync(distDir, { recursive: true, force: true }))
+const shop = shopForEachTest({ distDir })
 
 const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ method: 'GET', url, headers })
 

@@ -31,3 +31,6 @@ export function amountOf(value: unknown, fallback = '0.00'): string {
 export function chatOn(config: { node_site_use?: unknown; node_site_url?: unknown } | null | undefined): boolean {
   return Boolean(config) && isOn(config!.node_site_use) && textOf(config!.node_site_url).trim() !== ''
 }
+
+/** A state code (1, "1", …) equal by value to `code`. */
+export const isCode = (value: unknown, code: number): boolean => textOf(value).trim() !== '' && Number(value) === code

@@ -1,9 +1,10 @@
 // Start-up, in order: path-form links, the store with its persisted modules and sessions, the router,
 // the shared services on every screen, and the root screen on #app.
-import { createApp } from 'vue'
-import App from './App.vue'
+import { createApp, type App, type Plugin } from 'vue'
+import type { Router } from 'vue-router'
+import RootScreen from './App.vue'
 import { configureRequest } from './request'
-import { createAppStore, storeKey, type AppStore } from './store'
+import { startStore, storeKey, type AppStore } from './store'
 import { memorySecretStore, nativeSecretStore, webCryptoSecretStore, type SecretStore } from './store/secrets'
 import { createAppRouter } from './router'
 import { openPathFormLink } from './router/pathLinks'
@@ -42,18 +43,26 @@ export function chooseSecretStore(): SecretStore {
   return memorySecretStore()
 }
 
+/**
+ * What every screen stands on, as one plugin: the store, the router and the utilities object (dates: `@/frame/date`);
+ * the request client reads the session tokens from the store and opens the sign-in screens through the router.
+ */
+export function appFrame(store: AppStore, router: Router): Plugin {
+  return {
+    install(app: App) {
+      configureRequest({
+        token: (kind) => store.state[kind].token,
+        navigate: (name, query) => void router.push({ name, query }),
+      })
+      app.use(store, storeKey)
+      app.use(router)
+      app.config.globalProperties.$utils = utils
+    },
+  }
+}
+
 export async function startApp(): Promise<void> {
   openPathFormLink()
-  const { store, persistence } = createAppStore(localStorageOrMemory(), chooseSecretStore())
-  await persistence.restoreTokens(store)
-  const router = createAppRouter()
-  configureRequest({
-    token: (kind) => (store as AppStore).state[kind].token,
-    navigate: (name, query) => void router.push({ name, query }),
-  })
-  const app = createApp(App)
-  app.use(store, storeKey)
-  app.use(router)
-  app.config.globalProperties.$utils = utils
-  app.mount('#app')
+  const { store } = await startStore(localStorageOrMemory(), chooseSecretStore())
+  createApp(RootScreen).use(appFrame(store, createAppRouter())).mount('#app')
 }

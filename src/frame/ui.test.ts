@@ -25,7 +25,7 @@ describe('toasts before the kit has arrived', () => {
     ui.hideLoading()
     ui.toast('已保存')
     expect(shown).toEqual([])
-    await ui.loadToasts()
+    await ui.loadKit()
     expect(shown).toEqual(['loading 加载中...', 'close', 'toast 已保存'])
     ui.toast('再来一次')
     expect(shown.at(-1)).toBe('toast 再来一次')
@@ -34,7 +34,7 @@ describe('toasts before the kit has arrived', () => {
   it('a loading indicator around a call closes after the call, even when the kit comes late', async () => {
     const ui = await freshUi()
     await expect(ui.withLoading(async () => 'done')).resolves.toBe('done')
-    await ui.loadToasts()
+    await ui.loadKit()
     expect(shown).toEqual(['loading 加载中...', 'close'])
   })
 

@@ -18,18 +18,27 @@ function withToasts(use: (kit: Toasts) => void): void {
   })
 }
 
-/** Fetches the toasts now; done when they can be shown at once (the test setup waits for it). */
-export function loadToasts(): Promise<void> {
-  return new Promise((done) => withToasts(() => done()))
+type Dialogs = typeof import('./dialogs')
+let dialogs: Dialogs | null = null
+
+/** The message boxes open at once once they were loaded, after the load the first time. */
+function withDialogs<T>(open: (kit: Dialogs) => Promise<T>): Promise<T> {
+  if (dialogs) return open(dialogs)
+  return import('./dialogs').then((kit) => open((dialogs = kit)))
 }
 
+/** Fetches the kit's toasts and message boxes now; done when they show at once (the test setup waits for it). */
+export async function loadKit(): Promise<void> {
+  await new Promise<void>((done) => withToasts(() => done()))
+  dialogs ??= await import('./dialogs')
+}
+
+// the toasts are fetched once the first screen is up and the page is idle
 if (typeof window !== 'undefined') {
   const prefetch = () => withToasts(() => undefined)
   const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(prefetch, { timeout: 2000 }) : prefetch())
   setTimeout(idle, 1000)
 }
-
-const dialogs = () => import('./dialogs')
 
 export function toast(message: string): void {
   withToasts(({ showToast }) => showToast({ message, wordBreak: 'break-word' }))
@@ -65,16 +74,16 @@ export async function withLoading<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export async function alert(message: string, title = '提示'): Promise<void> {
-  const { showDialog } = await dialogs()
-  await showDialog({ title, message })
+export function alert(message: string, title = '提示'): Promise<void> {
+  return withDialogs(({ showDialog }) => showDialog({ title, message }).then(() => undefined))
 }
 
 /** A confirm box: true on confirm, false on cancel. */
-export async function confirm(message: string, title = '提示'): Promise<boolean> {
-  const { showConfirmDialog } = await dialogs()
-  return showConfirmDialog({ title, message }).then(
-    () => true,
-    () => false,
+export function confirm(message: string, title = '提示'): Promise<boolean> {
+  return withDialogs(({ showConfirmDialog }) =>
+    showConfirmDialog({ title, message }).then(
+      () => true,
+      () => false,
+    ),
   )
 }

@@ -1,15 +1,11 @@
 // The member home, the store centre home and the widgets they share.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createMemoryHistory, type Router } from 'vue-router'
 import type { SellerSessionInfo } from '@/api/types/member'
 import { BRIDGE_READY_EVENT, hookNativeShell, onBridgeReady, type NativeBridge } from '@/frame/native'
-import { configureRequest, failureMessage } from '@/frame/request'
-import { createAppRouter } from '@/frame/router'
-import { createAppStore, storeKey } from '@/frame/store'
-import { memorySecretStore } from '@/frame/store/secrets'
-import { fail, fakeApi, ok, type FakeCall } from '@/frame/testing'
+import { failureMessage } from '@/frame/request'
+import { fail, mountScreen, ok, type ApiRoutes, type Mounted } from '@/frame/testing'
 import MemberIndex from './screens/MemberIndex.vue'
 import SellerIndex from '../seller/screens/SellerIndex.vue'
 import IndexOrderItem from './widgets/IndexOrderItem.vue'
@@ -48,66 +44,29 @@ const SELLER: SellerSessionInfo = {
   is_platform_store: false,
 }
 
-/** A router whose `settled()` waits for every navigation started so far (screens load on demand). */
-async function testRouter() {
-  const router = createAppRouter(createMemoryHistory())
-  await router.push('/home/index')
-  const started: Promise<unknown>[] = []
-  const push = router.push.bind(router)
-  router.push = ((to) => {
-    const navigation = push(to)
-    started.push(navigation)
-    return navigation
-  }) as Router['push']
-  const settled = async () => {
-    await flushPromises()
-    await Promise.all(started)
-  }
-  return { router, settled }
-}
-
 interface Setup {
   member?: boolean
   seller?: SellerSessionInfo | Record<string, never> | null
   /** a configuration list held from an earlier visit */
   heldConfig?: Record<string, unknown>
-  api?: Parameters<typeof fakeApi>[0]
+  api?: ApiRoutes
 }
 
-async function mountScreen(screen: Component, { member = false, seller = null, heldConfig, api = {} }: Setup = {}) {
-  localStorage.clear()
+function mountHome(screen: Component, { member = false, seller = null, heldConfig, api = {} }: Setup = {}) {
   document.cookie = 'user_info=%7B%7D; path=/'
   document.cookie = 'key=abc; path=/'
-  const calls: FakeCall[] = fakeApi({ 'POST /index/getConfigList': ok({ config_list: CONFIG }), ...api })
-  const { store } = createAppStore(localStorage, memorySecretStore())
-  if (member) store.commit('memberLogin', { token: 'member-token', info: { member_id: 3, member_name: 'buyer' } })
-  if (seller) store.commit('sellerLogin', { token: 'seller-token', info: seller })
-  if (heldConfig) store.commit('configSave', heldConfig)
-  const { router, settled } = await testRouter()
-  configureRequest({
-    token: (kind) => store.state[kind].token,
-    navigate: (name, query) => void router.push({ name, query }),
+  return mountScreen(screen, {
+    member,
+    seller: seller ?? undefined,
+    config: heldConfig,
+    api: { 'POST /index/getConfigList': ok({ config_list: CONFIG }), ...api },
   })
-  const wrapper = mount(screen, { global: { plugins: [router, [store, storeKey]] } })
-  await flushPromises()
-  const route = () => ({ name: router.currentRoute.value.name, query: router.currentRoute.value.query })
-  const tap = async (text: string) => {
-    const target = wrapper
-      .findAll('[role="button"], button')
-      .find((w) => w.text().trim() === text || (w.find('.title').exists() && w.find('.title').text() === text))
-    if (!target) throw new Error(`no control "${text}"`)
-    await target.trigger('click')
-    await settled()
-  }
-  const texts = (selector: string) => wrapper.findAll(selector).map((w) => w.text().trim())
-  return { wrapper, router, store, calls, route, tap, texts, settled }
 }
 
-const badges = (w: Awaited<ReturnType<typeof mountScreen>>) =>
+const badges = (w: Mounted) =>
   w.wrapper.findAll('.index-order-item').map((item) => item.find('.badge').exists() ? item.find('.badge').text() : null)
 
 beforeEach(() => ui.toastFailure.mockReset())
-afterEach(() => vi.unstubAllGlobals())
 
 describe('glyph references', () => {
   it.each([
@@ -132,18 +91,12 @@ describe('glyph references', () => {
 })
 
 describe('the order shortcut', () => {
-  async function tile(props: Record<string, unknown>, signedIn: { member?: boolean; seller?: boolean }) {
-    localStorage.clear()
-    const { store } = createAppStore(localStorage, memorySecretStore())
-    if (signedIn.member) store.commit('memberLogin', { token: 'm', info: { member_id: 3, member_name: 'buyer' } })
-    if (signedIn.seller) store.commit('sellerLogin', { token: 's', info: SELLER })
-    const { router, settled } = await testRouter()
-    const wrapper = mount(IndexOrderItem, {
+  const tile = (props: Record<string, unknown>, signedIn: { member?: boolean; seller?: boolean }) =>
+    mountScreen(IndexOrderItem, {
       props: { iconfont: '&#xe664;', title: '待付款', testAttr: 'MemberOrderList', id: 'state_new', ...props },
-      global: { plugins: [router, [store, storeKey]] },
+      member: signedIn.member,
+      seller: signedIn.seller && SELLER,
     })
-    return { wrapper, router, store, settled }
-  }
 
   it.each([
     [3, '3'],
@@ -173,17 +126,16 @@ describe('the order shortcut', () => {
     ['seller', { seller: true }, { name: 'MemberOrderList', query: { state: 'state_new' } }],
     ['seller', { member: true }, { name: 'HomeSellerLogin', query: {} }],
   ])('of the %s session, with %j signed in, opens %j', async (session, signedIn, target) => {
-    const { wrapper, router, settled } = await tile({ session, orderNumber: 1 }, signedIn)
+    const { wrapper, landed } = await tile({ session, orderNumber: 1 }, signedIn)
     expect(wrapper.find('.badge').exists()).toBe(target.name === 'MemberOrderList')
     await wrapper.trigger('click')
-    await settled()
-    expect({ name: router.currentRoute.value.name, query: router.currentRoute.value.query }).toEqual(target)
+    expect(await landed()).toEqual(target)
   })
 })
 
 describe('the member home', () => {
   const home = (setup: Setup = {}) =>
-    mountScreen(MemberIndex, { member: true, api: { 'POST /Member/index': ok({ member_info: RECORD }) }, ...setup })
+    mountHome(MemberIndex, { member: true, api: { 'POST /Member/index': ok({ member_info: RECORD }) }, ...setup })
 
   it('shows the signed-in member, the figures and the badges of non-zero counters', async () => {
     const before = Date.now()
@@ -204,7 +156,7 @@ describe('the member home', () => {
   })
 
   it('a visitor sees the fallbacks and nothing of a member record is asked for', async () => {
-    const h = await mountScreen(MemberIndex)
+    const h = await mountHome(MemberIndex)
     expect(h.wrapper.find('.name').text()).toBe('登录/注册')
     expect(h.wrapper.find('.balance').text()).toBe('预存款0.00')
     expect(h.wrapper.find('.points').text()).toBe('0积分')
@@ -314,7 +266,7 @@ describe('the member home', () => {
     ['投诉管理', 'MemberComplaintList', 'MemberComplaintList'],
     ['我要签到', 'MemberPointSignin', 'MemberPointSignin'],
   ])('"%s" opens %s for a visitor and %s for a member', async (text, forVisitor, forMember) => {
-    const visitor = await mountScreen(MemberIndex)
+    const visitor = await mountHome(MemberIndex)
     await visitor.tap(text)
     expect(visitor.route().name).toBe(forVisitor)
     const signedIn = await home({ api: { 'POST /Member/index': ok({ member_info: {} }), 'POST /memberinviter/check': ok(null) } })
@@ -323,18 +275,18 @@ describe('the member home', () => {
   })
 
   it('the band: settings open directly, notices and the profile only for a member', async () => {
-    const visitor = await mountScreen(MemberIndex)
+    const visitor = await mountHome(MemberIndex)
     await visitor.wrapper.find('.settings').trigger('click')
-    await visitor.settled()
+    await visitor.settle()
     expect(visitor.route().name).toBe('MemberSetting')
     for (const selector of ['.notices', '.who']) {
-      const v = await mountScreen(MemberIndex)
+      const v = await mountHome(MemberIndex)
       await v.wrapper.find(selector).trigger('click')
-      await v.settled()
+      await v.settle()
       expect(v.route().name, selector).toBe('HomeMemberLogin')
       const m = await home()
       await m.wrapper.find(selector).trigger('click')
-      await m.settled()
+      await m.settle()
       expect(m.route().name, selector).toBe(selector === '.who' ? 'MemberProfileSet' : 'MemberNoticeList')
     }
   })
@@ -377,7 +329,7 @@ describe('the member home', () => {
 
 describe('the store centre home', () => {
   const centre = (setup: Setup = {}) =>
-    mountScreen(SellerIndex, {
+    mountHome(SellerIndex, {
       member: true,
       seller: SELLER,
       api: { 'POST /Sellerindex/index': ok({ seller_info: { order_nopay_count: 3, order_noship_count: '0', order_noreceipt_count: 2 }, store_info: {} }) },
@@ -427,7 +379,7 @@ describe('the store centre home', () => {
   })
 
   it('signed out: no call, "登录/注册", no counters; guarded entries open the seller sign-in, "投诉管理" its list', async () => {
-    const c = await mountScreen(SellerIndex, { member: true, seller: null })
+    const c = await mountHome(SellerIndex, { member: true, seller: null })
     expect(c.calls.map((call) => call.path)).toEqual([])
     expect(c.wrapper.find('.name').text()).toBe('登录/注册')
     expect(c.wrapper.find('.avatar img').exists()).toBe(false)

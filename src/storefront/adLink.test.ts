@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isWebAddress } from '@/frame/webAddress'
 import { goAdUrl } from './adLink'
-import { testRouter } from './widgetTesting'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { standInRoutes } from '@/frame/testing'
 
 afterEach(() => vi.restoreAllMocks())
 
 async function tap(adv_type: string, adv_typedate: string) {
-  const router = testRouter()
+  const router = createRouter({ history: createMemoryHistory(), routes: standInRoutes() })
   await router.push('/home/index')
   const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
   goAdUrl(router, { adv_type, adv_typedate })

@@ -10,11 +10,10 @@ import {
   placesWithLocation,
   type LocateResult,
 } from './map'
-import { fakeMap, geolocationDouble, withoutGeolocation } from './screenHarness'
+import { fakeMap, geolocationDouble, withoutGeolocation } from '@/frame/testing'
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
   withoutGeolocation()
 })
 

@@ -1,9 +1,9 @@
 // Registration (user name and mobile tabs, the inviter of a link) and password recovery.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showLoadingToast } from 'vant'
-import { deferred, fail, fakeApi, ok, type FakeCall } from '@/frame/testing'
+import { showLoadingToast, showToast } from 'vant'
+import { clearCookies, deferred, fail, fakeApi, mountScreen, ok, preloadScreens, toastMessages, type FakeCall, type Mounted, type MountOptions } from '@/frame/testing'
 import type { ReplyEnvelope } from '@/api/types/envelope'
-import { clearCookies, fill, lastToast, openApp, preloadScreens, tap, valueOf, type TestApp } from './testApp'
+import App from '@/frame/App.vue'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -11,9 +11,10 @@ vi.mock('vant', async (importOriginal) => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
 }))
+const lastToast = () => toastMessages(vi.mocked(showToast)).at(-1)
 
 const NEW_MEMBER = { member_id: 20, member_name: 'newbie' }
-let app: TestApp | null = null
+let app: Mounted
 let calls: FakeCall[]
 /** the answer of the next picture code check; a test may hold it back */
 let captchaAnswer: () => Promise<ReplyEnvelope> | ReplyEnvelope
@@ -39,30 +40,28 @@ beforeEach(() => {
   serve()
 })
 afterEach(() => {
-  app?.wrapper.unmount()
-  app = null
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
-async function open(path: string, options: Parameters<typeof openApp>[1] = {}) {
-  app = await openApp(path, options)
+/** The whole app at `path`, as a fresh page load. */
+async function open(path: string, options: MountOptions = {}) {
+  app = await mountScreen(App, { at: path, ...options })
   return app
 }
-const route = () => app?.router.currentRoute.value
+const route = () => app.router.currentRoute.value
 const sent = (path: string) => calls.filter((c) => c.path === path)
-const sendButton = (w: TestApp['wrapper']) => w.findAll('button').find((b) => /^(发送|\d+s)$/.test(b.text())) as ReturnType<TestApp['wrapper']['find']>
+const sendButton = (w: Mounted['wrapper']) => w.findAll('button').find((b) => /^(发送|\d+s)$/.test(b.text())) as ReturnType<Mounted['wrapper']['find']>
 
-async function passwords(w: TestApp['wrapper'], password: string, confirmation: string) {
-  await fill(w, '设置密码', password)
-  await fill(w, '确认密码', confirmation)
+async function passwords(password: string, confirmation: string) {
+  await app.fill('设置密码', password)
+  await app.fill('确认密码', confirmation)
 }
 
 describe('registration by user name', () => {
   it('checks in order, then registers with the inviter, signs in and opens the member home', async () => {
-    const { wrapper, store } = await open('/home/memberregister')
-    await fill(wrapper, '用户名', 'x'.repeat(26))
-    expect(valueOf(wrapper, '用户名')).toHaveLength(25) // a 26th character cannot be typed
+    const { store } = await open('/home/memberregister')
+    await app.fill('用户名', 'x'.repeat(26))
+    expect(app.valueOf('用户名')).toHaveLength(25) // a 26th character cannot be typed
     for (const [name, password, confirmation, message] of [
       ['ab', '', '', '请输入3-25个字符的用户名'],
       ['abc', '', '', '请输入密码'],
@@ -70,14 +69,14 @@ describe('registration by user name', () => {
       ['abc', '123456', '', '请输入确认密码'],
       ['abc', '123456', '123457', '确认密码与输入密码不一致'],
     ]) {
-      await fill(wrapper, '用户名', name)
-      await passwords(wrapper, password, confirmation)
-      await tap(wrapper, '注册')
+      await app.fill('用户名', name)
+      await passwords(password, confirmation)
+      await app.tap('注册')
       expect(lastToast()).toBe(message)
     }
     expect(sent('/Login/register')).toHaveLength(0)
-    await passwords(wrapper, '123456', '123456')
-    await tap(wrapper, '注册')
+    await passwords('123456', '123456')
+    await app.tap('注册')
     expect(sent('/Login/register')[0].params).toEqual({ username: 'abc', password: '123456', password_confirm: '123456', inviter_id: 0, client: 'wap' })
     expect(store.state.member).toMatchObject({ isOnline: true, token: 'new-token', info: NEW_MEMBER })
     expect(route()?.name).toBe('MemberIndex')
@@ -85,19 +84,19 @@ describe('registration by user name', () => {
 
   it('shows a refusal and keeps what was typed', async () => {
     serve({ 'POST /Login/register': fail('该用户名已被注册') })
-    const { wrapper, store } = await open('/home/memberregister')
-    await fill(wrapper, '用户名', 'buyer')
-    await passwords(wrapper, '123456', '123456')
-    await tap(wrapper, '注册')
+    const { store } = await open('/home/memberregister')
+    await app.fill('用户名', 'buyer')
+    await passwords('123456', '123456')
+    await app.tap('注册')
     expect(lastToast()).toBe('该用户名已被注册')
-    expect(valueOf(wrapper, '用户名')).toBe('buyer')
+    expect(app.valueOf('用户名')).toBe('buyer')
     expect(store.state.member.isOnline).toBe(false)
   })
 
   it('"《用户协议》" opens the user agreement', async () => {
     const { wrapper } = await open('/home/memberregister')
     expect(wrapper.find('.agreement').text()).toBe('点击注册表示同意《用户协议》')
-    await tap(wrapper, '《用户协议》')
+    await app.tap('《用户协议》')
     expect(route()).toMatchObject({ name: 'HomeDocument', query: { type: '' } })
   })
 })
@@ -108,12 +107,12 @@ describe('the inviter of a registration link', () => {
     expect(first.wrapper.find('.van-cell').text()).toContain('推荐人buyer')
     first.wrapper.unmount()
 
-    const { wrapper } = await open('/home/memberregister') // a new start: the store comes back from local storage
+    const { wrapper } = await open('/home/memberregister', { restart: true }) // the store comes back from local storage
     expect(sent('/Login/get_inviter').map((c) => c.params)).toEqual([{ inviter_id: '3' }, { inviter_id: '3' }])
     expect(wrapper.text()).toContain('推荐人')
-    await fill(wrapper, '用户名', 'newbie')
-    await passwords(wrapper, '123456', '123456')
-    await tap(wrapper, '注册')
+    await app.fill('用户名', 'newbie')
+    await passwords('123456', '123456')
+    await app.tap('注册')
     expect(sent('/Login/register')[0].params.inviter_id).toBe('3')
   })
 
@@ -131,7 +130,7 @@ describe('the inviter of a registration link', () => {
 describe('registration by mobile number', () => {
   async function mobileTab() {
     const opened = await open('/home/memberregister')
-    await tap(opened.wrapper, '手机注册')
+    await app.tap('手机注册')
     return opened
   }
 
@@ -140,38 +139,38 @@ describe('registration by mobile number', () => {
     const { wrapper } = await mobileTab()
     const send = async () => {
       await sendButton(wrapper).trigger('click')
-      await app?.settle()
+      await app.settle()
     }
     await send()
     expect(lastToast()).toBe('请先输入图片验证码')
     const held = deferred<ReplyEnvelope>()
     captchaAnswer = () => held.promise
-    await fill(wrapper, '请输入图片验证码', 'ab3d')
+    await app.fill('请输入图片验证码', 'ab3d')
     await send()
     expect(lastToast()).toBe('正在验证图片验证码，请稍等')
     held.resolve(ok(null))
-    await app?.settle()
+    await app.settle()
     await send()
     expect(lastToast()).toBe('请先输入手机号')
-    await fill(wrapper, '请输入图片验证码', 'ab3')
-    await fill(wrapper, '请输入手机号', '13900000001')
+    await app.fill('请输入图片验证码', 'ab3')
+    await app.fill('请输入手机号', '13900000001')
     await send()
     expect(lastToast()).toBe('图片验证码错误') // the edit withdrew the earlier pass
     expect(sent('/Connect/get_sms_captcha')).toHaveLength(0)
 
-    await fill(wrapper, '请输入图片验证码', 'ab3d')
-    await app?.settle() // its check answers
+    await app.fill('请输入图片验证码', 'ab3d')
+    await app.settle() // its check answers
     await send()
     expect(sent('/Connect/get_sms_captcha').map((c) => c.params)).toEqual([{ type: '1', phone: '13900000001' }])
     expect(lastToast()).toBe('短信验证码已发送，请注意查收')
     expect(sendButton(wrapper).text()).toBe('发送')
     vi.advanceTimersByTime(1000)
-    await app?.settle()
+    await app.settle()
     expect(sendButton(wrapper).text()).toBe('60s')
     await send()
     expect(sent('/Connect/get_sms_captcha')).toHaveLength(1)
     vi.advanceTimersByTime(60_000)
-    await app?.settle()
+    await app.settle()
     expect(sendButton(wrapper).text()).toBe('发送')
     await send()
     expect(sent('/Connect/get_sms_captcha')).toHaveLength(2)
@@ -180,20 +179,20 @@ describe('registration by mobile number', () => {
   it('a refused send shows the message and leaves the button ready', async () => {
     serve({ 'GET /Connect/get_sms_captcha': fail('该手机号已被注册') })
     const { wrapper } = await mobileTab()
-    await fill(wrapper, '请输入图片验证码', 'ab3d')
-    await app?.settle()
-    await fill(wrapper, '请输入手机号', '13800000003')
+    await app.fill('请输入图片验证码', 'ab3d')
+    await app.settle()
+    await app.fill('请输入手机号', '13800000003')
     await sendButton(wrapper).trigger('click')
-    await app?.settle()
+    await app.settle()
     expect(lastToast()).toBe('该手机号已被注册')
     expect(sendButton(wrapper).text()).toBe('发送')
   })
 
   it('"注册" checks in order without the picture code, then registers', async () => {
-    const { wrapper, store } = await mobileTab()
-    await fill(wrapper, '请输入手机号', '139000000012')
-    expect(valueOf(wrapper, '请输入手机号')).toBe('13900000001') // cut to 11 while typing
-    await fill(wrapper, '请输入手机号', '')
+    const { store } = await mobileTab()
+    await app.fill('请输入手机号', '139000000012')
+    expect(app.valueOf('请输入手机号')).toBe('13900000001') // cut to 11 while typing
+    await app.fill('请输入手机号', '')
     for (const [phone, code, password, confirmation, message] of [
       ['', '', '', '', '请输入手机号'],
       ['13900000001', '', '', '', '请输入验证码'],
@@ -203,14 +202,14 @@ describe('registration by mobile number', () => {
       ['13900000001', '123456', '123456', '', '请输入确认密码'],
       ['13900000001', '123456', '123456', '654321', '确认密码与输入密码不一致'],
     ]) {
-      await fill(wrapper, '请输入手机号', phone)
-      await fill(wrapper, '请输入短信验证码', code)
-      await passwords(wrapper, password, confirmation)
-      await tap(wrapper, '注册')
+      await app.fill('请输入手机号', phone)
+      await app.fill('请输入短信验证码', code)
+      await passwords(password, confirmation)
+      await app.tap('注册')
       expect(lastToast()).toBe(message)
     }
-    await passwords(wrapper, '123456', '123456')
-    await tap(wrapper, '注册')
+    await passwords('123456', '123456')
+    await app.tap('注册')
     expect(sent('/Connect/sms_register')[0].params).toEqual({
       phone: '13900000001', password: '123456', password_confirm: '123456', captcha: '123456', inviter_id: 0, client: 'wap',
     })
@@ -223,19 +222,19 @@ describe('registration by mobile number', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const { wrapper } = await mobileTab()
     const picture = wrapper.find('img.picture-code').attributes('src')
-    await fill(wrapper, '请输入图片验证码', 'ab3d')
-    await app?.settle()
-    await fill(wrapper, '请输入手机号', '13900000001')
+    await app.fill('请输入图片验证码', 'ab3d')
+    await app.settle()
+    await app.fill('请输入手机号', '13900000001')
     await sendButton(wrapper).trigger('click')
-    await app?.settle()
+    await app.settle()
     vi.advanceTimersByTime(3000)
-    await app?.settle()
+    await app.settle()
     expect(sendButton(wrapper).text()).toBe('58s')
-    await tap(wrapper, '普通注册')
+    await app.tap('普通注册')
     expect(vi.getTimerCount()).toBe(0)
-    await tap(wrapper, '手机注册')
-    expect(valueOf(wrapper, '请输入手机号')).toBe('')
-    expect(valueOf(wrapper, '请输入图片验证码')).toBe('')
+    await app.tap('手机注册')
+    expect(app.valueOf('请输入手机号')).toBe('')
+    expect(app.valueOf('请输入图片验证码')).toBe('')
     expect(sendButton(wrapper).text()).toBe('发送')
     expect(wrapper.find('img.picture-code').attributes('src')).not.toBe(picture)
   })
@@ -246,7 +245,7 @@ describe('password recovery', () => {
     serve({ 'GET /Connect/get_sms_captcha': fail('请输入手机号') })
     const { wrapper } = await open('/home/memberforget')
     await sendButton(wrapper).trigger('click')
-    await app?.settle()
+    await app.settle()
     expect(sent('/Connect/get_sms_captcha').map((c) => c.params)).toEqual([{ type: '3', phone: '' }])
     expect(lastToast()).toBe('请输入手机号')
     expect(sendButton(wrapper).text()).toBe('发送')
@@ -255,15 +254,15 @@ describe('password recovery', () => {
   it('"确定" calls the server at once, without the indicator, and signs the member in', async () => {
     let answer: ReplyEnvelope = fail('请输入验证码')
     serve({ 'POST /Connect/find_password': () => answer })
-    const { wrapper, store } = await open('/home/memberforget')
-    await tap(wrapper, '确定')
+    const { store } = await open('/home/memberforget')
+    await app.tap('确定')
     expect(sent('/Connect/find_password')[0].params).toEqual({ phone: '', captcha: '', password: '', password_confirm: '', client: 'wap' })
     expect(lastToast()).toBe('请输入验证码')
     answer = ok({ token: 'found-token', info: NEW_MEMBER })
-    await fill(wrapper, '请输入手机号', '13800000003')
-    await fill(wrapper, '验证码', '123456')
-    await passwords(wrapper, 'newpass1', 'newpass1')
-    await tap(wrapper, '确定')
+    await app.fill('请输入手机号', '13800000003')
+    await app.fill('验证码', '123456')
+    await passwords('newpass1', 'newpass1')
+    await app.tap('确定')
     expect(sent('/Connect/find_password')[1].params).toMatchObject({ phone: '13800000003', captcha: '123456', password: 'newpass1' })
     expect(showLoadingToast).not.toHaveBeenCalled()
     expect(store.state.member.token).toBe('found-token')

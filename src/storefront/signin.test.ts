@@ -1,10 +1,11 @@
 // The sign-in screens: member sign-in with its return road and outside sign-ins, seller sign-in, WeChat bind.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, fakeApi, ok, type FakeCall } from '@/frame/testing'
+import { clearCookies, fail, fakeApi, MEMBER, mountScreen, ok, preloadScreens, SELLER, toastMessages, type FakeCall, type Mounted, type MountOptions } from '@/frame/testing'
 import { utils } from '@/frame/utils'
 import type { ReplyEnvelope } from '@/api/types/envelope'
+import App from '@/frame/App.vue'
+import { showToast } from 'vant'
 import { leaveFor } from './widgets/signin'
-import { clearCookies, fill, lastToast, MEMBER, openApp, preloadScreens, SELLER, tap, valueOf, type TestApp } from './testApp'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -12,6 +13,7 @@ vi.mock('vant', async (importOriginal) => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
 }))
+const lastToast = () => toastMessages(vi.mocked(showToast)).at(-1)
 vi.mock('./widgets/signin', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./widgets/signin')>()),
   leaveFor: vi.fn(),
@@ -21,7 +23,7 @@ const CONFIG = { weixin_isuse: 1, sina_isuse: '1', qq_isuse: '1' }
 const BUYER = { member_id: 3, member_name: 'buyer' }
 const loginReply = (extra: Record<string, unknown> = {}) => ok({ token: 'new-token', info: BUYER, ...extra })
 
-let app: TestApp | null = null
+let app: Mounted
 let calls: FakeCall[]
 
 /** The shop API of these tests; each test may answer a call its own way. */
@@ -29,8 +31,9 @@ function serve(routes: Parameters<typeof fakeApi>[0] = {}) {
   calls = fakeApi({ 'POST /index/getConfigList': ok({ config_list: CONFIG }), 'POST /Login/index': loginReply(), ...routes })
 }
 
-async function open(path: string, options: Parameters<typeof openApp>[1] = {}) {
-  app = await openApp(path, options)
+/** The whole app at `path`, as a fresh page load. */
+async function open(path: string, options: MountOptions = {}) {
+  app = await mountScreen(App, { at: path, ...options })
   return app
 }
 
@@ -42,20 +45,17 @@ beforeEach(() => {
   serve()
 })
 afterEach(() => {
-  app?.wrapper.unmount()
-  app = null
   vi.useRealTimers()
   vi.restoreAllMocks()
-  vi.unstubAllGlobals()
 })
 
-const route = () => app?.router.currentRoute.value
+const route = () => app.router.currentRoute.value
 const referrer = () => decodeURIComponent(utils.getCookie('referrer'))
 
-async function signInWith(wrapper: TestApp['wrapper'], name: string, password: string, namePlaceholder = '用户名/邮箱/手机号') {
-  await fill(wrapper, namePlaceholder, name)
-  await fill(wrapper, '请输入密码', password)
-  await tap(wrapper, '登录')
+async function signInWith(name: string, password: string, namePlaceholder = '用户名/邮箱/手机号') {
+  await app.fill(namePlaceholder, name)
+  await app.fill('请输入密码', password)
+  await app.tap('登录')
 }
 
 describe('sign-in form checks', () => {
@@ -64,18 +64,18 @@ describe('sign-in form checks', () => {
     ['/home/sellerlogin', '商家账户', 'POST /Sellerlogin/index'],
   ])('%s checks in order and sends untrimmed fields', async (path, namePlaceholder, endpoint) => {
     serve({ 'POST /Sellerlogin/index': fail('用户名或密码错误'), 'POST /Login/index': fail('用户名或密码错误') })
-    const { wrapper } = await open(path)
+    await open(path)
     for (const [name, password, message] of [
       ['', '', '请输入用户名/邮箱/手机号'],
       ['', '123456', '请输入用户名/邮箱/手机号'],
       ['buyer', '', '请输入密码'],
       ['buyer', '12345', '至少输入6位密码'],
     ]) {
-      await signInWith(wrapper, name, password, namePlaceholder)
+      await signInWith(name, password, namePlaceholder)
       expect([name, password, lastToast()]).toEqual([name, password, message])
     }
     expect(calls.filter((c) => `${c.method} ${c.path}` === endpoint)).toHaveLength(0)
-    await signInWith(wrapper, ' buyer ', '123456', namePlaceholder)
+    await signInWith(' buyer ', '123456', namePlaceholder)
     const sent = calls.filter((c) => `${c.method} ${c.path}` === endpoint)
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toMatchObject({ password: '123456', client_type: 'wap' })
@@ -86,10 +86,10 @@ describe('sign-in form checks', () => {
 
 describe('member sign-in', () => {
   it('a visitor sent to sign-in by the member section returns to that screen with its query', async () => {
-    const { wrapper, store } = await open('/member/order_list?state=state_new')
+    const { store } = await open('/member/order_list?state=state_new')
     expect(route()?.name).toBe('HomeMemberLogin')
     expect(referrer()).toBe('/member/order_list?state=state_new')
-    await signInWith(wrapper, 'buyer', 'brellin123')
+    await signInWith('buyer', 'brellin123')
     expect(route()?.fullPath).toBe('/member/order_list?state=state_new')
     expect(store.state.member).toMatchObject({ isOnline: true, token: 'new-token', info: BUYER })
     expect(store.state.seller.isOnline).toBe(false)
@@ -97,33 +97,33 @@ describe('member sign-in', () => {
   })
 
   it('records where every entry came from: back from registration, a sign-in returns there', async () => {
-    const { wrapper, router } = await open('/home/memberlogin', { before: ['/home/index'] })
+    const { router } = await open('/home/memberlogin', { before: ['/home/index'] })
     expect(referrer()).toBe('/home/index')
-    await tap(wrapper, '注册')
+    await app.tap('注册')
     expect(route()?.name).toBe('HomeMemberRegister')
     router.back()
-    await app?.settle()
+    await app.settle()
     expect(route()?.name).toBe('HomeMemberLogin')
     expect(referrer()).toBe('/home/memberregister')
-    await signInWith(wrapper, 'buyer', 'brellin123')
+    await signInWith('buyer', 'brellin123')
     expect(route()?.name).toBe('HomeMemberRegister')
   })
 
   it('records the root path for the first screen of a page load, and ends on the member home after an hour', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const { wrapper } = await open('/home/memberlogin')
+    await open('/home/memberlogin')
     expect(referrer()).toBe('/')
     vi.setSystemTime(Date.now() + 3600_000 + 1000)
-    await signInWith(wrapper, 'buyer', 'brellin123')
+    await signInWith('buyer', 'brellin123')
     expect(route()?.name).toBe('MemberIndex')
   })
 
   it.each(['//evil.test/x', 'https://evil.test/', 'javascript:alert(1)', '/\\evil.test', 'member/index', '%E0%A4%A'])(
     'opens only a route path of this app from "referrer": %s ends on the member home',
     async (path) => {
-      const { wrapper } = await open('/home/memberlogin')
+      await open('/home/memberlogin')
       utils.setCookie('referrer', path.startsWith('%') ? path : encodeURIComponent(path), 1 / 24)
-      await signInWith(wrapper, 'buyer', 'brellin123')
+      await signInWith('buyer', 'brellin123')
       expect(route()?.name).toBe('MemberIndex')
       expect(utils.getCookie('referrer')).toBe('')
     },
@@ -133,24 +133,24 @@ describe('member sign-in', () => {
     ['signed in', true],
     ['signed out', false],
   ])('a reply without seller_info leaves the seller %s; one with it signs the seller in', async (_label, sellerBefore) => {
-    const { wrapper, store } = await open('/home/memberlogin', { seller: sellerBefore })
-    await signInWith(wrapper, 'buyer', 'brellin123')
+    const { store } = await open('/home/memberlogin', { seller: sellerBefore })
+    await signInWith('buyer', 'brellin123')
     expect(store.state.seller.isOnline).toBe(sellerBefore)
     expect(store.state.seller.token).toBe(sellerBefore ? SELLER.token : null)
 
     serve({ 'POST /Login/index': loginReply({ seller_token: 'shop-token', seller_info: { seller_name: 'seller', store_id: 2, member_id: 2 } }) })
-    await app?.router.push('/home/memberlogin')
-    await app?.settle()
-    await signInWith(wrapper, 'seller', 'brellin123')
+    await app.router.push('/home/memberlogin')
+    await app.settle()
+    await signInWith('seller', 'brellin123')
     expect(store.state.seller).toMatchObject({ isOnline: true, token: 'shop-token', info: { seller_name: 'seller' } })
   })
 
   it('shows a failure\'s message, closes the indicator and stores nothing', async () => {
     serve({ 'POST /Login/index': fail('用户名或密码错误') })
-    const { wrapper, store } = await open('/home/memberlogin')
+    const { store } = await open('/home/memberlogin')
     const { closeToast } = await import('vant')
     vi.mocked(closeToast).mockClear()
-    await signInWith(wrapper, 'buyer', 'wrong-password')
+    await signInWith('buyer', 'wrong-password')
     expect(lastToast()).toBe('用户名或密码错误')
     expect(closeToast).toHaveBeenCalled()
     expect(store.state.member.isOnline).toBe(false)
@@ -173,7 +173,7 @@ describe('member sign-in', () => {
   it('its back button goes two entries back', async () => {
     const { wrapper } = await open('/home/memberlogin', { before: ['/home/index', '/home/cart'] })
     await wrapper.find('.van-nav-bar__left').trigger('click')
-    await app?.settle()
+    await app.settle()
     expect(route()?.name).toBe('HomeIndex')
   })
 })
@@ -199,17 +199,17 @@ describe('return of an outside sign-in', () => {
     ['a JSON text that is no record', encodeURIComponent('"buyer"')],
   ])('clears a "user_info" holding %s and still works', async (_label, value) => {
     handOff(value)
-    const { wrapper, store } = await open('/home/memberlogin')
+    const { store } = await open('/home/memberlogin')
     expect(store.state.member.isOnline).toBe(false)
     expect([utils.getCookie('user_info'), utils.getCookie('key')]).toEqual(['', ''])
-    await signInWith(wrapper, 'buyer', 'brellin123')
+    await signInWith('buyer', 'brellin123')
     expect(store.state.member.token).toBe('new-token')
   })
 })
 
 describe('outside sign-in entries', () => {
   const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Mobile Safari/537.36 MicroMessenger/8.0.47'
-  const entries = (w: TestApp['wrapper']) => w.findAll('.outside .entry').map((e) => e.text())
+  const entries = (w: Mounted['wrapper']) => w.findAll('.outside .entry').map((e) => e.text())
 
   it.each([
     ['a phone browser, all on', false, CONFIG, ['微博', 'QQ']],
@@ -231,7 +231,7 @@ describe('outside sign-in entries', () => {
     serve({ 'GET /Wxauto/login': ok('https://shop.test/oauth/sandbox?state=abc') })
     const { wrapper } = await open('/home/memberlogin', { prepare: (s) => s.commit('memberInviterId', { inviterId: 9 }) })
     await wrapper.find('.entry.wechat').trigger('click')
-    await app?.settle()
+    await app.settle()
     const asked = calls.find((c) => c.path === '/Wxauto/login')
     expect(asked?.params).toEqual({ ref: encodeURIComponent(window.location.href), inviter_id: '9' })
     expect(leaveFor).toHaveBeenCalledWith('https://shop.test/oauth/sandbox?state=abc')
@@ -267,10 +267,10 @@ describe('seller sign-in', () => {
 
   it('fills both sessions, replacing the member signed in before, and opens the seller home', async () => {
     serve({ 'POST /Sellerlogin/index': sellerReply })
-    const { wrapper, store } = await open('/home/sellerlogin', { member: true })
-    await fill(wrapper, '请输入密码', 'x'.repeat(21))
-    expect(valueOf(wrapper, '请输入密码')).toBe('x'.repeat(20))
-    await signInWith(wrapper, 'seller', 'brellin123', '商家账户')
+    const { store } = await open('/home/sellerlogin', { member: true })
+    await app.fill('请输入密码', 'x'.repeat(21))
+    expect(app.valueOf('请输入密码')).toBe('x'.repeat(20))
+    await signInWith('seller', 'brellin123', '商家账户')
     expect(calls.find((c) => c.path === '/Sellerlogin/index')?.params).toEqual({ seller_name: 'seller', password: 'brellin123', client_type: 'wap' })
     expect(store.state.seller).toMatchObject({ isOnline: true, token: 'shop-token' })
     expect(store.state.member).toMatchObject({ isOnline: true, token: 'owner-token', info: { member_name: 'seller' } })
@@ -303,13 +303,13 @@ describe('WeChat bind', () => {
   it('"新用户" checks in order, then binds a new account, clears "wxinfo" and opens the member home', async () => {
     setWxinfo()
     serve({ 'POST /Login/bind': ok({ token: 'bound-token', info: BUYER }) })
-    const { wrapper, store } = await open('/home/memberbind', { prepare: (s) => s.commit('memberInviterId', { inviterId: 5 }) })
+    const { store } = await open('/home/memberbind', { prepare: (s) => s.commit('memberInviterId', { inviterId: 5 }) })
     const form = async (user: string, password: string, confirmation: string, email: string) => {
-      await fill(wrapper, '用户名', user)
-      await fill(wrapper, '设置密码', password)
-      await fill(wrapper, '确认密码', confirmation)
-      await fill(wrapper, '邮箱地址', email)
-      await tap(wrapper, '绑定')
+      await app.fill('用户名', user)
+      await app.fill('设置密码', password)
+      await app.fill('确认密码', confirmation)
+      await app.fill('邮箱地址', email)
+      await app.tap('绑定')
     }
     for (const [user, password, confirmation, email, message] of [
       ['ab', 'secret1', 'secret1', 'a@b.c', '请输入3-25个字符的用户名'],
@@ -336,25 +336,25 @@ describe('WeChat bind', () => {
     setWxinfo()
     let answer: ReplyEnvelope = fail('用户名或密码错误')
     serve({ 'POST /Login/bind': () => answer })
-    const { wrapper } = await open('/home/memberbind')
-    await fill(wrapper, '用户名', 'draft')
-    await tap(wrapper, '已有用户')
-    expect(valueOf(wrapper, '用户名')).toBe('')
-    await fill(wrapper, '用户名', '138000000031')
-    expect(valueOf(wrapper, '用户名')).toBe('13800000003')
-    await fill(wrapper, '用户名', '')
-    await tap(wrapper, '绑定')
+    await open('/home/memberbind')
+    await app.fill('用户名', 'draft')
+    await app.tap('已有用户')
+    expect(app.valueOf('用户名')).toBe('')
+    await app.fill('用户名', '138000000031')
+    expect(app.valueOf('用户名')).toBe('13800000003')
+    await app.fill('用户名', '')
+    await app.tap('绑定')
     expect(lastToast()).toBe('请输入用户名')
-    await fill(wrapper, '用户名', 'lily')
-    await tap(wrapper, '绑定')
+    await app.fill('用户名', 'lily')
+    await app.tap('绑定')
     expect(lastToast()).toBe('请输入密码')
-    await fill(wrapper, '密码', 'brellin123')
-    await tap(wrapper, '绑定')
+    await app.fill('密码', 'brellin123')
+    await app.tap('绑定')
     expect(lastToast()).toBe('用户名或密码错误')
     expect(utils.getCookie('wxinfo')).not.toBe('')
     expect(route()?.name).toBe('HomeMemberBind')
     answer = ok({ token: 'bound-token', info: { member_id: 7, member_name: 'lily' } })
-    await tap(wrapper, '绑定')
+    await app.tap('绑定')
     expect(bindCalls().map((c) => c.params)).toEqual([
       expect.objectContaining({ type: 0, user: 'lily', email: '', password: 'brellin123', password2: '', inviter_id: 0, openid: 'o-1' }),
       expect.objectContaining({ type: 0, user: 'lily' }),

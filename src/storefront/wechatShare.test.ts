@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fail, fakeApi, ok } from '@/frame/testing'
+import { fail, fakeApi, mountScreen, ok, type MountOptions } from '@/frame/testing'
 import type { ConfigList } from '@/api/types/site'
-import { mountWidget } from './widgetTesting'
 import HeaderMore from './widgets/HeaderMore.vue'
 import { setWechat } from './wechatShare'
 import type { WechatSdk } from './wechatSdk'
@@ -45,13 +44,12 @@ function installSdk({ reject = false } = {}) {
 
 const inWechat = () => vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(WECHAT_UA)
 
-beforeEach(() => {
-  localStorage.clear()
-  vi.clearAllMocks()
-})
+/** The menu on a storefront screen; its links lead to stand-ins. */
+const mountWidget = (options: MountOptions) => mountScreen(HeaderMore, { routes: 'stand-ins', ...options })
+
+beforeEach(() => vi.clearAllMocks())
 afterEach(() => {
   vi.restoreAllMocks()
-  vi.unstubAllGlobals()
   delete window.wx
   document.body.innerHTML = ''
 })
@@ -122,13 +120,12 @@ describe('HeaderMore', () => {
   const shareItem = (text: string) =>
     [...document.body.querySelectorAll<HTMLElement>('.share-item')].find((b) => b.textContent?.trim() === text)!
   const texts = (w: Awaited<ReturnType<typeof mountWidget>>['wrapper']) => w.findAll('.entry').map((e) => e.text())
-  const chatConfig = (node_site_use: string, node_site_url: string) => (s: { commit: (n: string, p: unknown) => void }) =>
-    s.commit('configSave', { node_site_use, node_site_url })
+  const chatConfig = (node_site_use: string, node_site_url: string) => ({ node_site_use, node_site_url })
 
   it('has the report entry on the goods detail page only, and it reports the given goods', async () => {
-    const store = await mountWidget(HeaderMore, { at: '/home/storedetail?id=3' })
+    const store = await mountWidget({ at: '/home/storedetail?id=3' })
     expect(texts(store.wrapper)).toEqual(['首页', '搜索', '购物车', '我的商城', '商家登录', '分享'])
-    const detail = await mountWidget(HeaderMore, { at: '/home/goodsdetail?goods_id=5', props: { goods_id: 5 } })
+    const detail = await mountWidget({ at: '/home/goodsdetail?goods_id=5', props: { goods_id: 5 } })
     expect(texts(detail.wrapper)).toEqual(['首页', '违规举报', '搜索', '购物车', '我的商城', '商家登录', '分享'])
     await detail.wrapper.findAll('.entry')[1].trigger('click')
     expect(await detail.landed()).toEqual({ name: 'MemberInformForm', query: { goods_id: '5' } })
@@ -139,8 +136,8 @@ describe('HeaderMore', () => {
     ['on without a chat server', chatConfig('1', ''), false],
     ['off', chatConfig('0', 'https://shop.test'), false],
     ['not fetched yet', undefined, false],
-  ])('the chat entry with chat %s', async (_, withStore, shown) => {
-    const { wrapper } = await mountWidget(HeaderMore, { at: '/home/storedetail?id=3', withStore, props: { showDot: { chat: true } } })
+  ])('the chat entry with chat %s', async (_, config, shown) => {
+    const { wrapper } = await mountWidget({ at: '/home/storedetail?id=3', config, props: { showDot: { chat: true } } })
     expect(texts(wrapper).includes('聊天消息')).toBe(shown)
     expect(wrapper.find('.dot').exists()).toBe(shown)
   })
@@ -148,7 +145,7 @@ describe('HeaderMore', () => {
   it('copies the link of the page it was created on: H5_HOST and the route path, for goods 5', async () => {
     const writeText = vi.fn().mockResolvedValue(undefined)
     vi.stubGlobal('navigator', { ...navigator, userAgent: navigator.userAgent, clipboard: { writeText } })
-    const { wrapper, router } = await mountWidget(HeaderMore, { at: '/home/goodsdetail?goods_id=5', props: { goods_id: 5 } })
+    const { wrapper, router } = await mountWidget({ at: '/home/goodsdetail?goods_id=5', props: { goods_id: 5 } })
     await router.push('/home/goodsdetail?goods_id=6')
     await wrapper.findAll('.entry').at(-1)!.trigger('click')
     await flushPromises()
@@ -165,7 +162,7 @@ describe('HeaderMore', () => {
     ['a refused clipboard write', { writeText: () => Promise.reject(new Error('NotAllowedError')) }],
   ])('with %s opens the manual-copy popup, whose box selects all on focus', async (_, clipboard) => {
     vi.stubGlobal('navigator', { ...navigator, userAgent: navigator.userAgent, clipboard })
-    const { wrapper } = await mountWidget(HeaderMore, { at: '/home/goodsdetail?goods_id=5' })
+    const { wrapper } = await mountWidget({ at: '/home/goodsdetail?goods_id=5' })
     await wrapper.findAll('.entry').at(-1)!.trigger('click')
     await flushPromises()
     shareItem('复制').click()
@@ -182,7 +179,7 @@ describe('HeaderMore', () => {
 
   it('"微信" shows the guidance picture over the screen, and a tap hides it', async () => {
     const calls = fakeApi({})
-    const { wrapper } = await mountWidget(HeaderMore, { at: '/home/goodsdetail?goods_id=5', props: { share_info: share } })
+    const { wrapper } = await mountWidget({ at: '/home/goodsdetail?goods_id=5', props: { share_info: share } })
     await wrapper.findAll('.entry').at(-1)!.trigger('click')
     await flushPromises()
     expect(document.body.querySelector('.share-popup')!.textContent).toContain('分享至')
@@ -200,10 +197,10 @@ describe('HeaderMore', () => {
     inWechat()
     const calls = fakeApi({ 'POST /index/getWechatShare': ok({ signPackage }) })
     const log = installSdk()
-    const { wrapper } = await mountWidget(HeaderMore, {
+    const { wrapper } = await mountWidget({
       at: '/home/goodsdetail?goods_id=5',
       props: { share_info: share },
-      withStore: (s) => s.commit('configSave', config('wx5f3c2a1b')),
+      config: config('wx5f3c2a1b'),
     })
     await flushPromises()
     await wrapper.setProps({ share_info: { ...share, title: '云帆 X20 蓝色' } })

@@ -144,7 +144,7 @@ export async function apiRoutes(app: FastifyInstance, { db, settings, families, 
         }
         const run = ({ member, seller }: SignedIn, upload: Upload | null) => {
           if (def.tokenInKey) delete input.key
-          return def.handler({ db, params: readParams(def.fields, input), member, seller, upload, now: at, origin, settings, request, reply })
+          return def.handler({ db, params: readParams(def.fields, input, def.ignoresOtherFields ? 'any' : []), member, seller, upload, now: at, origin, settings, request, reply })
         }
         let outcome: unknown
         if (def.upload && request.isMultipart()) {

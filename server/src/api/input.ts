@@ -71,6 +71,21 @@ export const field = {
       if ([...text].length > max) throw new ApiError(`参数过长：${name}（最多${max}个字符）`)
       return text
     }, (value) => value === undefined || value === null),
+  /** a list of texts (a JSON array; a single value counts as a list of one); a missing entry reads as "" */
+  textList: ({ max = 200, maxItems = 50 }: TextOptions & { maxItems?: number } = {}): Field<string[]> => ({
+    read(name, raw) {
+      if (raw === undefined || raw === null || raw === '') return []
+      const items: unknown[] = Array.isArray(raw) ? raw : [raw]
+      if (items.length > maxItems) throw new ApiError(`参数过多：${name}（最多${maxItems}项）`)
+      return items.map((item) => {
+        if (item === null || item === undefined) return ''
+        if (typeof item !== 'string' && typeof item !== 'number') throw malformed(name)
+        const text = String(item)
+        if ([...text].length > max) throw new ApiError(`参数过长：${name}（最多${max}个字符）`)
+        return text
+      })
+    },
+  }),
   oneOf: <V extends string>(...values: V[]) =>
     new FieldReader<V>((name, value) => {
       const text = String(value)
@@ -87,10 +102,16 @@ const commonFields: Fields = {
 
 /**
  * Reads the declared fields from `input`; any other field, except those in `alsoAllowed`,
- * is refused, so that a mistyped name fails loudly instead of being ignored.
+ * is refused, so that a mistyped name fails loudly instead of being ignored. With `alsoAllowed`
+ * 'any' (an action that takes a whole client-side record) the other fields are ignored.
  */
-export function readParams<F extends Fields>(fields: F, input: Record<string, unknown>, alsoAllowed: string[] = []): Params<F> {
+export function readParams<F extends Fields>(
+  fields: F,
+  input: Record<string, unknown>,
+  alsoAllowed: string[] | 'any' = [],
+): Params<F> {
   for (const name of Object.keys(input)) {
+    if (alsoAllowed === 'any') break
     if (!Object.hasOwn(fields, name) && !Object.hasOwn(commonFields, name) && !alsoAllowed.includes(name)) {
       throw new ApiError(`不支持的参数：${name.slice(0, 40)}`)
     }

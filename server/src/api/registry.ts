@@ -56,6 +56,8 @@ export interface ActionSpec<F extends Fields, A extends AuthKind> {
    */
   upload?: UploadSpec
   fields: F
+  /** 'ignore': fields other than the declared ones are left unread instead of refused */
+  otherFields?: 'refuse' | 'ignore'
   handler(ctx: ContextFor<A, Params<F>>): unknown
 }
 
@@ -67,6 +69,7 @@ export interface ActionDef {
   tokenInKey: boolean
   upload: UploadSpec | null
   fields: Fields
+  ignoresOtherFields: boolean
   handler(ctx: ActionContext<Record<string, unknown>>): unknown
 }
 
@@ -82,6 +85,7 @@ export function action<F extends Fields, A extends AuthKind>(path: string, spec:
     tokenInKey: spec.tokenInKey ?? false,
     upload: spec.upload ?? null,
     fields: spec.fields,
+    ignoresOtherFields: spec.otherFields === 'ignore',
     handler: spec.handler as ActionDef['handler'],
   }
 }

@@ -37,7 +37,9 @@ function adverts(db: Db, position: string, now: number, origin: string): AdItem[
 function configList(db: Db, origin: string, settings: Settings): ConfigList {
   const rows = db.prepare('SELECT code, value FROM config WHERE is_public = 1').all() as { code: string; value: string }[]
   const config: Record<string, string> = Object.fromEntries(rows.map((r) => [r.code, r.value]))
-  config.node_site_url ||= origin
+  // the chat socket is served on this server's own origin, unless the server's setting turns chat off
+  if (settings.chat) config.node_site_url ||= origin
+  else Object.assign(config, { node_site_use: '0', node_site_url: '' })
   config.wechat_appid ||= settings.wechatJsapiTicket ? settings.wechatAppId : ''
   if (config.business_licence) config.business_licence = pictureUrl(origin, config.business_licence)
   return config as unknown as ConfigList

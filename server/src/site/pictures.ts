@@ -1,7 +1,9 @@
-// Pictures of the site: generated uploads (goods, stores, adverts, class pictures) and the chat smileys.
+// Pictures of the site: the members' uploads, generated pictures (goods, stores, adverts, class pictures) and
+// the chat smileys.
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
 import { escapeXml, findPicture, renderSvg } from '../domain/pictures'
+import { findUpload } from '../domain/uploads'
 
 type Mouth = 'smile' | 'sad' | 'grin' | 'open' | 'flat' | 'tongue' | 'kiss' | 'wavy'
 type Eyes = 'dot' | 'happy' | 'cross' | 'wide' | 'sleepy' | 'angry'
@@ -67,11 +69,19 @@ export function smileySvg(file: string): string | null {
 const svgHeaders = {
   'content-type': 'image/svg+xml; charset=utf-8',
   'cache-control': 'public, max-age=86400',
+  'x-content-type-options': 'nosniff',
 }
 
 export async function pictureRoutes(app: FastifyInstance, { db }: { db: Db }) {
   app.get('/uploads/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*']
+    const uploaded = findUpload(db, path)
+    if (uploaded) {
+      // the type judged when the picture came in; the browser is told not to guess another
+      return reply
+        .headers({ 'content-type': uploaded.content_type, 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=86400' })
+        .send(uploaded.bytes)
+    }
     const picture = findPicture(db, path)
     if (!picture) return reply.callNotFound()
     return reply.headers(svgHeaders).send(renderSvg(picture))

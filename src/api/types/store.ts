@@ -1,4 +1,4 @@
-// Store controller.
+// Store controller: store classes and store grades.
 
 export interface StoreClassRecord {
   storeclass_id: number
@@ -7,4 +7,15 @@ export interface StoreClassRecord {
 
 export interface StoreClassResult {
   store_class: StoreClassRecord[]
+}
+
+export interface StoreGradeRecord {
+  storegrade_id: number
+  storegrade_name: string
+  /** the fee for one year, yuan as decimal text */
+  storegrade_price: string
+}
+
+export interface StoreGradeResult {
+  storegrade_list: StoreGradeRecord[]
 }

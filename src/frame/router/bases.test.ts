@@ -1,33 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import App from '../App.vue'
-import { createAppRouter } from '.'
-import { createAppStore, storeKey } from '../store'
-import { memorySecretStore } from '../store/secrets'
+import { mountScreen } from '../testing'
 
-async function open(path: string, signedIn: { member?: boolean; seller?: boolean } = {}) {
-  localStorage.clear()
-  const { store } = createAppStore(localStorage, memorySecretStore())
-  if (signedIn.member) store.commit('memberLogin', { token: 'm', info: { member_id: 1, member_name: 'buyer' } })
-  if (signedIn.seller) store.commit('sellerLogin', { token: 's', info: { seller_name: 'seller', member_id: 2, store_id: 1 } })
-  const router = createAppRouter(createMemoryHistory())
-  let navigating = 0 // navigations whose lazy screen is still loading
-  router.beforeEach(() => void navigating++)
-  router.afterEach(() => void navigating--)
-  await router.push(path)
-  const wrapper = mount(App, { global: { plugins: [router, [store, storeKey]] }, attachTo: document.body })
-  await router.isReady()
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 20))
-  for (let tries = 0; navigating > 0 && tries < 200; tries++) await new Promise((r) => setTimeout(r, 10))
-  await flushPromises()
-  return { wrapper, router }
-}
+const open = (at: string, signedIn: { member?: boolean; seller?: boolean } = {}) => mountScreen(App, { at, ...signedIn })
 
 // The screens' own calls never answer here: these tests are about the bases.
 beforeEach(() => vi.stubGlobal('fetch', () => new Promise(() => undefined)))
-afterEach(() => vi.unstubAllGlobals())
 
 const tabs = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
   w.findAll('.section-tab-bar .tab').map((t) => ({ text: t.text(), active: t.classes('active') }))
@@ -94,9 +72,9 @@ describe('section bases', { timeout: 20_000 }, () => {
   })
 
   it('a tapped tab becomes the selected one and opens its route', async () => {
-    const { wrapper, router } = await open('/home/index')
+    const { wrapper, router, settle } = await open('/home/index')
     await wrapper.find('[data-tab="home_cart"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(router.currentRoute.value.name).toBe('HomeCart')
     expect(wrapper.find('[data-tab="home_cart"]').attributes('aria-selected')).toBe('true')
     expect(wrapper.find('[data-tab="home_index"]').attributes('aria-selected')).toBe('false')

@@ -44,6 +44,13 @@ export function createAppStore(storage: Storage, secrets: SecretStore): CreatedS
   return { store, persistence }
 }
 
+/** The store as a page load finds it: the persisted modules, then the tokens, each session whole or signed out. */
+export async function startStore(storage: Storage, secrets: SecretStore): Promise<CreatedStore> {
+  const created = createAppStore(storage, secrets)
+  await created.persistence.restoreTokens(created.store)
+  return created
+}
+
 /** The store inside a screen's setup. */
 export function useAppStore(): AppStore {
   return useStore(storeKey)

@@ -51,9 +51,25 @@ export function storedText(state: RootState): string {
 const tokensOf = (state: RootState): SessionTokens => ({ member: state.member.token, seller: state.seller.token })
 const sameTokens = (a: SessionTokens, b: SessionTokens) => a.member === b.member && a.seller === b.seller
 
+interface SessionParts {
+  isOnline: boolean
+  token: string | null
+  info: unknown
+}
+
+/** Signed in with all three parts, or signed out with none of them. */
+function isWhole({ isOnline, token, info }: SessionParts): boolean {
+  const parts = [isOnline, Boolean(token), isRecord(info)]
+  return parts.every(Boolean) || !parts.some(Boolean)
+}
+
 export interface Persistence {
   plugin: Plugin<RootState>
-  /** Brings the tokens back from the secret store; nothing writes the secret store before it has run. */
+  /**
+   * Brings the tokens back from the secret store; nothing writes the secret store before it has run. A session
+   * is whole or absent afterwards: one whose token did not come back (no protected storage on this page, a
+   * cleared database, a box sealed under another key), or a token without its session, is signed out.
+   */
   restoreTokens(store: Store<RootState>): Promise<void>
   /** Settles once every secret write so far has finished. */
   settled(): Promise<void>
@@ -83,7 +99,9 @@ export function createPersistence(storage: Storage, secrets: SecretStore): Persi
     plugin,
     async restoreTokens(store) {
       const tokens = await secrets.load().catch(() => null)
-      if (tokens) store.commit('restoreSessionTokens', tokens)
+      store.commit('restoreSessionTokens', tokens ?? { member: null, seller: null })
+      if (!isWhole(store.state.member)) store.commit('memberLogout')
+      if (!isWhole(store.state.seller)) store.commit('sellerLogout')
       saved = tokensOf(store.state)
       restored = true
     },

@@ -104,6 +104,10 @@ export const member: Module<MemberState, RootState> = {
     sellerJoininSave(state, payload: { storeJoinin: Record<string, unknown> }) {
       if (isRecord(payload?.storeJoinin)) state.storeJoinin = { ...state.storeJoinin, ...payload.storeJoinin }
     },
+    /** Starts a new draft that holds only the given members (the member it belongs to). */
+    sellerJoininReset(state, payload: { storeJoinin: Record<string, unknown> } | undefined) {
+      state.storeJoinin = isRecord(payload?.storeJoinin) ? { ...payload.storeJoinin } : {}
+    },
     restoreSessionTokens(state, tokens: SessionTokens) {
       state.token = tokens.member
     },

@@ -69,9 +69,10 @@ describe('persistence', () => {
   })
 
   it('a stored module lacking fields keeps their initial values; a token written in the clear is ignored', async () => {
-    storage.setItem(STORAGE_KEY, JSON.stringify({ member: { isOnline: true, token: 'leaked' }, home: 'garbage' }))
+    storage.setItem(STORAGE_KEY, JSON.stringify({ member: { isOnline: true, token: 'leaked', point: { lng: 1, lat: 2 } }, home: 'garbage' }))
     const store = await startStore()
-    expect(store.state.member).toMatchObject({ isOnline: true, token: null, point: {}, inviterId: 0 })
+    // without its token the session is not whole: signed out, the rest of the module kept
+    expect(store.state.member).toMatchObject({ isOnline: false, token: null, info: null, point: { lng: 1, lat: 2 }, inviterId: 0 })
     expect(store.state.home.banners).toBeNull()
   })
 

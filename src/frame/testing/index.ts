@@ -1,55 +1,46 @@
-// Test helpers for client tests: a fake shop API behind `fetch`.
-import { vi } from 'vitest'
-import type { ReplyEnvelope } from '@/api/types/envelope'
-
-export interface FakeCall {
-  method: string
-  /** path after API_HOST, without the query */
-  path: string
-  /** query fields (GET) or JSON body (POST) */
-  params: Record<string, unknown>
-  headers: Record<string, string>
-}
-
-type Answer = ReplyEnvelope | Response
-type Handler = (call: FakeCall) => Answer | Promise<Answer>
-
-export const ok = <T>(result: T, message = ''): ReplyEnvelope<T> => ({ code: 10000, message, result })
-export const fail = (message: string, code = 10001): ReplyEnvelope<null> => ({ code, message, result: null })
-
-/**
- * Answers API calls by "METHOD /path" (e.g. "POST /Index/getIndexAdList"); an unknown call fails the test.
- * Returns the list of calls made, in order.
- */
-export function fakeApi(routes: Record<string, Handler | Answer>): FakeCall[] {
-  const calls: FakeCall[] = []
-  const api = window.env?.API_HOST ?? ''
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(input)
-    const method = (init.method ?? 'GET').toUpperCase()
-    const path = url.href.slice(api.length).split('?')[0]
-    const params =
-      method === 'GET'
-        ? Object.fromEntries(url.searchParams)
-        : typeof init.body === 'string'
-          ? (JSON.parse(init.body) as Record<string, unknown>)
-          : {}
-    const call: FakeCall = { method, path, params, headers: (init.headers ?? {}) as Record<string, string> }
-    calls.push(call)
-    const route = routes[`${method} ${path}`]
-    if (route === undefined) throw new Error(`unexpected call ${method} ${path}`)
-    const answer = typeof route === 'function' ? await route(call) : route
-    return answer instanceof Response ? answer : new Response(JSON.stringify(answer))
-  })
-  return calls
-}
-
-/** A promise and its resolver, to answer a call when the test decides. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-/** Lets pending promise chains run. */
-export const flush = () => new Promise((r) => setTimeout(r, 0))
+// The client test kit. Every screen, widget and frame test mounts through `mountScreen` and talks to fakes here.
+//
+//   const m = await mountScreen(HomeArticlelist, {
+//     at: '/home/article_list?ac_id=2',           // the route it is shown on (default /home/index)
+//     api: { 'GET /Article/article_list': ok({ article_list: [], hasmore: false }) },
+//     member: true,                               // or seller: true, or a record to sign in with
+//   })
+//   await m.tap('更多')                          // clicks the control with that text and settles
+//   expect(await m.landed()).toEqual({ name: 'HomeArticlelist', query: { ac_id: '1' } })
+//   expect(m.calls.map((c) => c.params)).toEqual([...])
+//
+// - `mountScreen(component, options)`: mounts a screen, a widget (`props`) or the root screen `App`, with
+//   - a router: the app's route table with its lazy screens (`routes: 'app'`, the default), the same names and
+//     paths showing nothing (`'stand-ins'`, fast for widgets that only navigate), or a given list of routes;
+//     `at` is the route, `before` the paths visited before it (for back arrows);
+//   - the real store, as a page load finds it: local storage cleared, or holding `stored` ("kestrane" modules),
+//     the tokens restored from an in-memory secret store; then the sessions `member` / `seller` (true for
+//     `MEMBER` / `SELLER`, or a record to sign in with), `config` (the configuration list) and `prepare(store)`;
+//     `store` reuses an earlier mount's store for a second visit in the same page load, `restart` starts a new
+//     page load on the local storage the last one left;
+//   - the request client wired to that store and router (tokens, sign-in redirects), so `fakeApi` answers it;
+//     `api` installs `fakeApi` at once and the calls are in `calls`;
+//   - the frame's plugins (store, router, `$utils`); Vant comes on demand as in the app.
+//   It returns `{ wrapper, router, store, calls, route(), settle(), landed(), tap(), fill(), valueOf(), texts() }`.
+//   `settle()` waits until every navigation started has landed (lazy screens load) and pending calls have settled.
+// - `fakeApi(routes)`: answers the shop API by "METHOD /path" and lists the calls; `fakeMap(routes)` answers the
+//   map proxy by its path below "/bmap/"; both sit behind one `fetch` double, so a test may use both. An
+//   unexpected call fails the test. `ok(result)`, `fail(message, code)` build envelopes; `deferred()` answers
+//   when the test says; `flush()` lets promise chains run; `toastMessages(mock)` reads a mocked `showToast`.
+// - `geolocationDouble()`, `withoutGeolocation()`: the browser's geolocation.
+// - `preloadScreens(...names)` loads lazy screens ahead (a first compile can be slow); `clearCookies()`.
+// - The setup file unmounts whatever a test left mounted, restores stubbed globals (fetch) after each test, and
+//   lets the control kit's timers end after a file's last mount.
+export { deferred, fail, fakeApi, fakeMap, flush, ok, toastMessages, type ApiRoutes, type FakeCall, type MapCall, type MapRoutes } from './fakes'
+export { kitTimersEnded, unmountAll } from './cleanup'
+export { geolocationDouble, withoutGeolocation } from './devices'
+export {
+  clearCookies,
+  MEMBER,
+  mountScreen,
+  preloadScreens,
+  SELLER,
+  standInRoutes,
+  type Mounted,
+  type MountOptions,
+} from './mount'

@@ -1,4 +1,4 @@
-// The icon-font glyphs of the member and seller homes, written as character references ("&#xe664;"),
+// The icon-font glyphs of the member and seller screens, written as character references ("&#xe664;"),
 // and the control kit's icon that stands in for each.
 
 const PRIVATE_USE = /^[\ue000-\uf8ff]$/
@@ -54,6 +54,8 @@ export const GLYPH_ICONS: Readonly<Record<number, string>> = {
   0xe6b4: 'manager-o',
   0xe625: 'cluster-o',
   0xe617: 'chart-trending-o',
+  0xe69d: 'checked',
+  0xe6d8: 'clear',
 }
 
 /** The icon for a glyph reference; "" when the text is no reference or the glyph has no icon here. */

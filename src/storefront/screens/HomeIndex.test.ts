@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { STORAGE_KEY } from '@/frame/store/persistence'
-import { deferred, fail, fakeApi, ok } from '@/frame/testing'
+import { deferred, fail, fakeApi, mountScreen, ok, type Mounted, type MountOptions } from '@/frame/testing'
 import type { ReplyEnvelope } from '@/api/types/envelope'
-import { mountWidget } from '../widgetTesting'
 import HomeIndex from './HomeIndex.vue'
 
 const ui = vi.hoisted(() => ({ toastFailure: vi.fn() }))
@@ -26,23 +24,18 @@ const storedHome = {
 
 const HOME_CALLS = ['POST /Index/getIndexAdList', 'GET /Article/article_list', 'POST /Index/getProductList', 'POST /index/getConfigList']
 
-beforeEach(() => {
-  localStorage.clear()
-  localStorage.setItem(STORAGE_KEY, JSON.stringify({ home: storedHome }))
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+/** The home page after an earlier start; its links lead to stand-ins. */
+const open = (options: MountOptions = {}) => mountScreen(HomeIndex, { routes: 'stand-ins', stored: { home: storedHome }, ...options })
 
-const sectionTitles = (w: Awaited<ReturnType<typeof mountWidget>>['wrapper']) => w.findAll('.index-product-list .title').map((t) => t.text())
+beforeEach(() => vi.clearAllMocks())
+
+const sectionTitles = (w: Mounted['wrapper']) => w.findAll('.index-product-list .title').map((t) => t.text())
 
 describe('HomeIndex', () => {
   it('paints the stored content at once, asks for all four loads without waiting, and redraws as each answers', async () => {
     const answers = Object.fromEntries(HOME_CALLS.map((c) => [c, deferred<ReplyEnvelope>()]))
     const calls = fakeApi(Object.fromEntries(HOME_CALLS.map((c) => [c, () => answers[c].promise])))
-    const { wrapper } = await mountWidget(HomeIndex)
+    const { wrapper } = await open()
 
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(HOME_CALLS)
     expect(calls[1].params).toEqual({ ac_id: '1', page: '1' })
@@ -74,7 +67,7 @@ describe('HomeIndex', () => {
       'POST /Index/getProductList': new Response('', { status: 502 }),
       'POST /index/getConfigList': ok({ config_list: { node_site_use: '1' } }),
     })
-    const { wrapper, store } = await mountWidget(HomeIndex)
+    const { wrapper, store } = await open()
         // the toasts load on the first failure
     await vi.waitFor(() => expect(ui.toastFailure).toHaveBeenCalledTimes(3))
     expect(ui.toastFailure.mock.calls.map(([f]) => f.message).sort()).toEqual(['广告加载失败', '文章加载失败', '服务器错误（502），请稍后再试'].sort())
@@ -84,10 +77,9 @@ describe('HomeIndex', () => {
   })
 
   it('on a first start without content shows only the fixed parts', async () => {
-    localStorage.clear()
     const never = () => new Promise<ReplyEnvelope>(() => undefined)
     fakeApi(Object.fromEntries(HOME_CALLS.map((c) => [c, never])))
-    const { wrapper } = await mountWidget(HomeIndex)
+    const { wrapper } = await open({ stored: {} })
     expect(wrapper.find('.home-common-search').exists()).toBe(true)
     expect(wrapper.findAll('.quick-link').map((l) => l.text())).toEqual(['热门推荐', '销量排行', '新品上架', '全部分类'])
     expect(wrapper.findAll('.home-menu .entry')).toHaveLength(10)
@@ -104,7 +96,7 @@ describe('HomeIndex', () => {
     [2, 'recently'],
   ])('quick link %i opens the goods list with sort_key "%s"', async (i, sortKey) => {
     fakeApi(Object.fromEntries(HOME_CALLS.map((c) => [c, () => new Promise<ReplyEnvelope>(() => undefined)])))
-    const { wrapper, landed } = await mountWidget(HomeIndex)
+    const { wrapper, landed } = await open()
     await wrapper.findAll('.quick-link')[i].trigger('click')
     expect(await landed()).toEqual({ name: 'HomeGoodslist', query: { sort_key: sortKey } })
   })

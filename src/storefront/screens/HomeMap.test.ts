@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { AppStore } from '@/frame/store'
-import { fakeMap, geolocationDouble, letKitTimersEnd, type MapCall, mountScreen, withoutGeolocation } from '../screenHarness'
+import { fakeMap, geolocationDouble, mountScreen, withoutGeolocation, type MapCall } from '@/frame/testing'
 import HomeMap from './HomeMap.vue'
 
 const ui = vi.hoisted(() => ({
@@ -45,22 +45,13 @@ const withStoredPoint = (point: Record<string, unknown>) => (store: AppStore) =>
 const rows = (w: VueWrapper, block: string) => w.findAll(`.${block} .row`).map((r) => r.text())
 const paths = (calls: MapCall[]) => calls.map((c) => `${c.path} ${c.query.location ?? ''}`.trim())
 
-let wrapper: VueWrapper | null = null
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
-  vi.unstubAllGlobals()
   withoutGeolocation()
 })
-afterAll(letKitTimersEnd)
 
-async function open(prepare?: (store: AppStore) => void) {
-  const opened = await mountScreen(HomeMap, '/home/map', { prepare })
-  wrapper = opened.wrapper
-  return opened
-}
+const open = (prepare?: (store: AppStore) => void) => mountScreen(HomeMap, { at: '/home/map', prepare })
 
 describe('location screen', () => {
   it('centres on the stored location without asking the browser, and lists only places with a location', async () => {

@@ -1,10 +1,9 @@
 // Goods classes, store classes and brands.
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ClassTreeNode } from '@/api/types/goodsclass'
 import type { ReplyEnvelope } from '@/api/types/envelope'
-import { deferred, fail, fakeApi, ok } from '@/frame/testing'
-import { expectRoute, letKitTimersEnd, type MountOptions, mountScreen } from '../screenHarness'
+import { deferred, fail, fakeApi, mountScreen, ok, type MountOptions } from '@/frame/testing'
 import placeholder from '../assets/class-placeholder.svg'
 import HomeBrand from './HomeBrand.vue'
 import HomeGoodsclass from './HomeGoodsclass.vue'
@@ -14,19 +13,8 @@ const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
 const toasts = () => vant.showToast.mock.calls.map(([options]) => options.message)
 
-let wrappers: VueWrapper[] = []
-async function open(screen: Parameters<typeof mountScreen>[0], path: string, options?: MountOptions) {
-  const opened = await mountScreen(screen, path, options)
-  wrappers.push(opened.wrapper)
-  return opened
-}
+const open = (screen: Parameters<typeof mountScreen>[0], at: string, options?: MountOptions) => mountScreen(screen, { at, ...options })
 beforeEach(() => vi.clearAllMocks())
-afterEach(() => {
-  wrappers.forEach((w) => w.unmount())
-  wrappers = []
-  vi.unstubAllGlobals()
-})
-afterAll(letKitTimersEnd)
 
 const node = (id: number, value: string, children?: ClassTreeNode[]): ClassTreeNode => ({ id, value, children })
 const TREE = [
@@ -62,19 +50,19 @@ describe('goods class tree', () => {
     ['a top class without sub-classes', '.top', 3, '30'],
   ])('a tap on %s opens its goods list and keeps the current class', async (_, selector, index, cateId) => {
     fakeApi({ 'POST /Goodsclass/index': ok({ class_list: TREE }) })
-    const { wrapper, router, store } = await open(HomeGoodsclass, '/home/goodsclass')
+    const { wrapper, landed, store } = await open(HomeGoodsclass, '/home/goodsclass')
     await wrapper.findAll(selector)[index].trigger('click')
-    await expectRoute(router, 'HomeGoodslist', { cate_id: cateId })
+    expect(await landed()).toEqual({ name: 'HomeGoodslist', query: { cate_id: cateId } })
     expect(store.state.goodsclass.currentItem?.id).toBe(1)
   })
 
   it('a tap on a top class with sub-classes makes it current without leaving', async () => {
     fakeApi({ 'POST /Goodsclass/index': ok({ class_list: TREE }) })
-    const { wrapper, router } = await open(HomeGoodsclass, '/home/goodsclass')
+    const { wrapper, landed } = await open(HomeGoodsclass, '/home/goodsclass')
     await wrapper.findAll('.top')[1].trigger('click')
     expect(tops(wrapper)).toEqual(['服饰鞋包', '[手机数码]', '图书音像', '生活服务'])
     expect(subs(wrapper)).toEqual([['手机通讯', '智能手机']])
-    expect(router.currentRoute.value.name).toBe('HomeGoodsclass')
+    expect(await landed()).toEqual({ name: 'HomeGoodsclass', query: {} })
   })
 
   it('a second visit shows the cached tree and chosen class at once, without the indicator, and fetches again', async () => {
@@ -120,11 +108,11 @@ describe('store classes', () => {
     fakeApi({
       'POST /store/get_store_class': ok({ store_class: [{ storeclass_id: 1, storeclass_name: '服装鞋包' }, { storeclass_id: 2, storeclass_name: '数码家电' }] }),
     })
-    const { wrapper, router } = await open(HomeStoreclass, '/home/storeclass')
+    const { wrapper, landed } = await open(HomeStoreclass, '/home/storeclass')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('店铺分类')
     expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['服装鞋包', '数码家电'])
     await wrapper.findAll('.van-cell')[1].trigger('click')
-    await expectRoute(router, 'HomeStorelist', { storeclass_id: '2' })
+    expect(await landed()).toEqual({ name: 'HomeStorelist', query: { storeclass_id: '2' } })
   })
 
   it.each([
@@ -153,7 +141,7 @@ describe('brand street', () => {
         brand_l: [],
       }),
     })
-    const { wrapper, router } = await open(HomeBrand, '/home/brand')
+    const { wrapper, landed } = await open(HomeBrand, '/home/brand')
     expect(calls[0].params).toEqual({ recommend: 0 })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('品牌街')
     expect(sections(wrapper)).toEqual([
@@ -165,7 +153,7 @@ describe('brand street', () => {
     expect(tile.text()).toBe('')
     expect(tile.attributes('style')).toContain('url("https://shop.test/uploads/brand/9.svg")')
     await tile.trigger('click')
-    await expectRoute(router, 'HomeGoodslist', { b_id: '9' })
+    expect(await landed()).toEqual({ name: 'HomeGoodslist', query: { b_id: '9' } })
   })
 
   it('without recommended brands shows no "推荐品牌"; classes sent as maps pair by key', async () => {

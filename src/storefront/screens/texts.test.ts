@@ -2,9 +2,8 @@
 // Documents and help articles; jsdom because the sanitiser runs.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fail, fakeApi, ok } from '@/frame/testing'
+import { deferred, fail, fakeApi, mountScreen, ok } from '@/frame/testing'
 import type { ReplyEnvelope } from '@/api/types/envelope'
-import { expectRoute, letKitTimersEnd, mountScreen } from '../screenHarness'
 import HomeArticleclass from './HomeArticleclass.vue'
 import HomeArticledetail from './HomeArticledetail.vue'
 import HomeArticlelist from './HomeArticlelist.vue'
@@ -14,20 +13,11 @@ const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
 const toasts = () => vant.showToast.mock.calls.map(([options]) => options.message)
 
-let wrapper: VueWrapper | null = null
-async function open(...args: Parameters<typeof mountScreen>) {
-  const opened = await mountScreen(...args)
-  wrapper = opened.wrapper
-  return opened
-}
+const open = (screen: Parameters<typeof mountScreen>[0], at: string) => mountScreen(screen, { at })
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.unstubAllGlobals()
   delete (window as { ran?: unknown }).ran
 })
-afterAll(letKitTimersEnd)
 
 const title = (w: VueWrapper) => w.find('.van-nav-bar__title').text()
 
@@ -85,7 +75,7 @@ describe('article classes', () => {
   it('show nothing before the answer, then one row per class that opens its articles', async () => {
     const answer = deferred<ReplyEnvelope>()
     fakeApi({ 'GET /Articleclass/index': () => answer.promise })
-    const { wrapper, router } = await open(HomeArticleclass, '/home/article_class')
+    const { wrapper, landed } = await open(HomeArticleclass, '/home/article_class')
     expect(title(wrapper)).toBe('文章分类')
     expect(wrapper.findAll('.van-cell')).toHaveLength(0)
     expect(wrapper.find('.empty-record').exists()).toBe(false)
@@ -93,7 +83,7 @@ describe('article classes', () => {
     await flushPromises()
     expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['新手指南', '支付方式'])
     await wrapper.findAll('.van-cell')[1].trigger('click')
-    await expectRoute(router, 'HomeArticlelist', { ac_id: '3' })
+    expect(await landed()).toEqual({ name: 'HomeArticlelist', query: { ac_id: '3' } })
   })
 
   it('an empty list shows the empty notice; a failure shows only the toast', async () => {
@@ -128,7 +118,7 @@ describe('article list', () => {
           ? first.promise
           : ok({ article_list: [card(11)], article_type_name: '商城公告', hasmore: false, page_total: 2 }),
     })
-    const { wrapper, router } = await open(HomeArticlelist, '/home/article_list?ac_id=1')
+    const { wrapper, landed } = await open(HomeArticlelist, '/home/article_list?ac_id=1')
     expect(calls).toHaveLength(1) // the list asks for page 1 when it shows
     expect(title(wrapper)).toBe('')
     first.resolve(ok({ article_list: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(card), article_type_name: '商城公告', hasmore: true, page_total: 2 }))
@@ -142,7 +132,7 @@ describe('article list', () => {
     const rows = wrapper.findAll('.van-cell')
     expect(rows).toHaveLength(11)
     await rows[10].trigger('click')
-    await expectRoute(router, 'HomeArticledetail', { article_id: '11' })
+    expect(await landed()).toEqual({ name: 'HomeArticledetail', query: { article_id: '11' } })
   })
 
   it('a class without articles shows the empty notice after the first reply', async () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AdItem } from '@/api/types/site'
 import type { HomeGoodsCard } from '@/api/types/site'
-import { fakeApi, ok } from '@/frame/testing'
-import { mountWidget } from '../widgetTesting'
+import { fakeApi, mountScreen, ok, type MountOptions } from '@/frame/testing'
 import defaultBanner from '../assets/default-banner.svg'
 import HomeCommonSearch from './HomeCommonSearch.vue'
 import HomeMenu from './HomeMenu.vue'
@@ -25,14 +24,11 @@ const card = (goods_id: number): HomeGoodsCard => ({
   goods_promotion_price: '59.00',
   goods_salenum: 12,
 })
-const signIn = { withStore: (s: { commit: (n: string, p: unknown) => void }) => s.commit('memberLogin', { token: 't', info: { member_id: 3, member_name: 'buyer' } }) }
+const signIn = { member: true }
+/** A widget on the home page; its links lead to stand-ins. */
+const mountWidget = (widget: Parameters<typeof mountScreen>[0], options: MountOptions = {}) => mountScreen(widget, { routes: 'stand-ins', ...options })
 
-beforeEach(() => localStorage.clear())
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+afterEach(() => vi.useRealTimers())
 
 describe('IndexBanner', () => {
   it('shows one slide per advert with position dots, and a tap follows the advert', async () => {
@@ -65,7 +61,7 @@ describe('HomeMenu', () => {
 
   it('shows the ten fixed entries, then one entry per menu advert of the store', async () => {
     const { wrapper, landed } = await mountWidget(HomeMenu, {
-      withStore: (s) => s.commit('saveHomeAds', ok({ banners: [], navs: [ad('手机', 'url', 'javascript:alert(1)'), ad('春茶', 'goods', '9')], floor_ads: [], promotion_ads: [] })),
+      prepare: (s) => s.commit('saveHomeAds', ok({ banners: [], navs: [ad('手机', 'url', 'javascript:alert(1)'), ad('春茶', 'goods', '9')], floor_ads: [], promotion_ads: [] })),
     })
     expect(titles(wrapper)).toEqual(['店铺分类', '品牌', '拼团', '砍价', '签到', '促销', '积分商城', '我的订单', '帮助中心', '个人中心', '手机', '春茶'])
     await wrapper.findAll('.entry')[10].trigger('click')
@@ -166,14 +162,14 @@ describe('IndexProductList', () => {
 })
 
 describe('HomeCommonSearch', () => {
-  const withConfig = (s: { commit: (n: string, p: unknown) => void }) => s.commit('configSave', { node_site_use: '1' })
+  const withConfig = { node_site_use: '1' }
 
   it.each([
     ['the home page, configuration held', 'home', withConfig, false],
     ['another screen, configuration held', undefined, withConfig, true],
     ['another screen, no configuration yet', undefined, undefined, false],
-  ])('back arrow on %s', async (_, from, withStore, shown) => {
-    const { wrapper } = await mountWidget(HomeCommonSearch, { props: { from }, withStore })
+  ])('back arrow on %s', async (_, from, config, shown) => {
+    const { wrapper } = await mountWidget(HomeCommonSearch, { props: { from }, config })
     expect(wrapper.find('.back').exists()).toBe(shown)
   })
 

@@ -21,6 +21,10 @@ export const MEMBERS: readonly MemberSeed[] = [
   { id: 6, name: 'yuejia', truename: '孙悦', mobile: '13800000006', points: 60, predeposit: 0, color: '#8e44ad' },
   { id: 7, name: 'lily', truename: '李莉', mobile: '13800000007', points: 540, predeposit: 88.8, color: '#f08db0' },
   { id: 8, name: 'zhangwei', truename: '张伟', mobile: '13800000008', points: 150, predeposit: 20, color: '#16a085' },
+  // members with a store application under review, passed with the fee due, and refused
+  { id: 9, name: 'joinin_wait', truename: '周明', mobile: '13800000009', points: 0, predeposit: 0, color: '#5d6d7e' },
+  { id: 10, name: 'joinin_pay', truename: '吴婷', mobile: '13800000010', points: 0, predeposit: 0, color: '#c0392b' },
+  { id: 11, name: 'joinin_fail', truename: '郑凯', mobile: '13800000011', points: 0, predeposit: 0, color: '#2c3e50' },
 ]
 
 /** The accounts a newcomer signs in with; listed at start. */

@@ -1,0 +1,24 @@
+// POST /demo/joinin/review { member_name, decision: "approve" | "reject", message }: the reviewer's decision
+// on a member's store application (the review at 10, the payment at 11), as the platform's staff would make it.
+import { ApiError } from '../api/envelope'
+import { reviewJoinin, type ReviewDecision } from '../domain/joinin'
+import type { DemoRoutes } from './index'
+
+const joinin: DemoRoutes = async (app, { db, now }) => {
+  app.post('/joinin/review', async (request, reply) => {
+    const { member_name, decision, message } = (request.body ?? {}) as Record<string, unknown>
+    if (typeof member_name !== 'string' || member_name === '') return reply.code(400).send({ error: 'member_name: the applicant' })
+    if (decision !== 'approve' && decision !== 'reject') return reply.code(400).send({ error: 'decision: "approve" or "reject"' })
+    if (message !== undefined && typeof message !== 'string') return reply.code(400).send({ error: 'message: a text' })
+    const memberId = db.prepare('SELECT member_id FROM member WHERE member_name = ?').pluck().get(member_name) as number | undefined
+    if (memberId === undefined) return reply.code(404).send({ error: 'no such member' })
+    try {
+      return { joinin_state: reviewJoinin(db, memberId, decision as ReviewDecision, message ?? '', now()) }
+    } catch (error) {
+      if (error instanceof ApiError) return reply.code(409).send({ error: error.message })
+      throw error
+    }
+  })
+}
+
+export default joinin
