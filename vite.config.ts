@@ -14,7 +14,9 @@ export default defineConfig({
   plugins: [
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/brellin-icon-font/', import.meta.url))),
     precompress(),
-    vue(),
+    // every component of the app and of the kit parts in use is written with setup functions, so Vue's Options API
+    // stays out of the build (the kit's Lazyload components are the exception: they would need it back)
+    vue({ features: { optionsAPI: false } }),
     // Vant components on demand; our own components are imported explicitly.
     // 'append': a build never drops the types of a component that only tests use yet
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),
