@@ -111,16 +111,16 @@ async function hotGoodsId(base: string): Promise<number> {
   return list.result.hot_products[0]!.goods_id
 }
 
-const PROBES: Probe[] = [
-  async (base, seconds) => ({
+const PROBES: [name: string, probe: Probe][] = [
+  ['goods_detail', async (base, seconds) => ({
     'GET  /api/goods/goods_detail': figures(await load({ url: `${base}/api/goods/goods_detail?goods_id=${await hotGoodsId(base)}`, duration: seconds })),
-  }),
-  async (base, seconds) => ({
+  })],
+  ['getProductList', async (base, seconds) => ({
     'POST /api/Index/getProductList': figures(
       await load({ url: `${base}/api/Index/getProductList`, method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', duration: seconds }),
     ),
-  }),
-  async (base, seconds) => {
+  })],
+  ['register', async (base, seconds) => {
     const idle = await load({ url: `${base}/env.js`, duration: Math.max(1, Math.ceil(seconds / 2)), connections: 5 })
     const registering = load({
       url: `${base}/api/Login/register`,
@@ -146,7 +146,7 @@ const PROBES: Probe[] = [
       'GET  /env.js, idle (5 conn.)': figures(idle),
       'GET  /env.js, while registering': figures(envDuring),
     }
-  },
+  }],
 ]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
@@ -163,13 +163,15 @@ export interface ServerBenchOptions {
   rounds?: number
   /** another checkout whose server is measured in the same run */
   baseline?: string
+  /** only the measurements whose name contains this text */
+  only?: string
 }
 
 /**
  * Measures this checkout's server, and the baseline's when one is given: both run side by side on fresh
  * databases and are measured in turn, round after round, so that a busy machine weighs on both alike.
  */
-export async function serverBench({ seconds = 6, rounds = 3, baseline }: ServerBenchOptions = {}): Promise<void> {
+export async function serverBench({ seconds = 6, rounds = 3, baseline, only }: ServerBenchOptions = {}): Promise<void> {
   const roots: [string, string][] = [['this checkout', process.cwd()]]
   if (baseline) roots.unshift(['baseline', resolve(baseline)])
   const servers: RunningServer[] = []
@@ -179,7 +181,7 @@ export async function serverBench({ seconds = 6, rounds = 3, baseline }: ServerB
     for (const server of servers) await load({ url: `${server.base}/api/goods/goods_detail?goods_id=${await hotGoodsId(server.base)}`, duration: 1 })
     const taken = roots.map(() => new Map<string, LoadFigures[]>())
     for (let round = 0; round < rounds; round++) {
-      for (const probe of PROBES) {
+      for (const [, probe] of PROBES.filter(([name]) => !only || name.includes(only))) {
         for (const [i, server] of servers.entries()) {
           for (const [name, f] of Object.entries(await probe(server.base, seconds))) taken[i]!.set(name, [...(taken[i]!.get(name) ?? []), f])
         }

@@ -5,7 +5,8 @@
 //   navigation to that render over several cold loads;
 // - the shop server under load (see bench-server.ts).
 // `npm run bench -- --client` or `--server` runs one half; `--baseline <dir>` measures the server of another
-// checkout in the same run; `--seconds N` and `--rounds N` set the length of the server measurements.
+// checkout in the same run; `--seconds N` and `--rounds N` set the length of the server measurements, and
+// `--only goods_detail` (or getProductList, register) runs one of them.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
@@ -125,6 +126,7 @@ async function main(): Promise<void> {
       seconds: Number(option('--seconds') ?? 6),
       rounds: Number(option('--rounds') ?? 3),
       baseline: option('--baseline'),
+      only: option('--only'),
     })
   }
 }

@@ -260,7 +260,7 @@ const formEnd = `--${BOUNDARY}--\r\n`
 
 /**
  * Sends the head of a multipart POST that announces far more body than it sends, and waits for the answer: one
- * that comes at all was given without reading the body.
+ * that comes at all was given without reading the body, and it ends the connection rather than read the rest.
  */
 async function answerBeforeBody(s: TestShop, path: string, headers: Record<string, string> = {}): Promise<unknown> {
   if (!s.app.server.listening) await s.app.listen({ port: 0, host: '127.0.0.1' })
@@ -283,7 +283,9 @@ async function answerBeforeBody(s: TestShop, path: string, headers: Record<strin
   } finally {
     socket.destroy()
   }
-  return JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4).replace(/^[0-9a-f]+\r\n/, '').replace(/\r\n0\r\n\r\n$/, ''))
+  const headEnd = text.indexOf('\r\n\r\n')
+  expect(text.slice(0, headEnd)).toMatch(/^connection: close$/im)
+  return JSON.parse(text.slice(headEnd + 4).replace(/^[0-9a-f]+\r\n/, '').replace(/\r\n0\r\n\r\n$/, ''))
 }
 
 describe('uploads', () => {

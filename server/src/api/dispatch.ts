@@ -148,9 +148,16 @@ export async function apiRoutes(app: FastifyInstance, { db, settings, families, 
         }
         let outcome: unknown
         if (def.upload && request.isMultipart()) {
-          // the session is known before any part of the upload is read
-          const who = inOneTransaction(db, signIn)
-          const upload = await readUpload(request, def.upload, input)
+          // the session is known before any part of the upload is read; a body left unread ends the connection
+          let upload: Upload | null
+          let who: SignedIn
+          try {
+            who = inOneTransaction(db, signIn)
+            upload = await readUpload(request, def.upload, input)
+          } catch (error) {
+            reply.header('connection', 'close')
+            throw error
+          }
           outcome = inOneTransaction(db, () => run(who, upload))
         } else {
           outcome = inOneTransaction(db, () => run(signIn(), null))

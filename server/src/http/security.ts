@@ -49,22 +49,44 @@ export function sandboxPagePolicy(origin: string): Directives {
 }
 
 /**
- * helmet's headers on every answer (nosniff among them). The policies are set by the pages themselves; pictures
- * and files stay embeddable from other origins (an app shell may show the shop's pictures from its own origin).
- * HSTS is left to the TLS proxy in front, which knows the deployment's domains.
+ * helmet on every answer: `X-Content-Type-Options: nosniff`. The other headers of helmet concern documents and come
+ * with the pages (`applyPolicy`); pictures and files stay embeddable from other origins (an app shell may show the
+ * shop's pictures from its own origin). HSTS is left to the TLS proxy in front, which knows the deployment's domains.
  */
 export async function securityHeaders(app: FastifyInstance): Promise<void> {
   const options: FastifyHelmetOptions = {
     contentSecurityPolicy: false,
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
     strictTransportSecurity: false,
+    xContentTypeOptions: true,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xPoweredBy: false,
+    xXssProtection: false,
   }
   await app.register(helmet, options)
 }
 
-/** Puts a page's policy on the answer. */
+/** Puts a page's policy on the answer, with helmet's document headers (framing as its frame-ancestors say). */
 export function applyPolicy(reply: FastifyReply, directives: Directives): void {
-  reply.helmet({ contentSecurityPolicy: { useDefaults: false, directives } })
+  const framed = directives['frame-ancestors']?.includes("'self'") ?? false
+  const pageHeaders: Parameters<FastifyReply['helmet']>[0] = {
+    contentSecurityPolicy: { useDefaults: false, directives },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    originAgentCluster: true,
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    xContentTypeOptions: true,
+    xDnsPrefetchControl: true,
+    xDownloadOptions: true,
+    xFrameOptions: { action: framed ? 'sameorigin' : 'deny' },
+    xPermittedCrossDomainPolicies: true,
+    xXssProtection: true,
+  }
+  reply.helmet(pageHeaders)
 }
