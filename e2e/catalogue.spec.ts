@@ -70,6 +70,14 @@ test.describe('help articles and documents', () => {
     await expect(page.locator('.empty-record')).toHaveText('没有找到相关记录')
   })
 
+  test('another class typed into the address shows its own articles', async ({ page }) => {
+    await page.goto('/#/home/article_list?ac_id=2')
+    await expect.poll(() => cellTexts(page)).toEqual(['如何注册成为会员', '购物流程', '会员积分与等级'])
+    await page.evaluate(() => (location.hash = '#/home/article_list?ac_id=3'))
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('支付方式')
+    await expect.poll(() => cellTexts(page)).not.toContain('购物流程')
+  })
+
   for (const [path, title] of [
     ['/#/home/document', '布雷林商城用户服务协议'],
     ['/#/home/document?type=open_store', '布雷林商城店铺入驻协议'],
@@ -100,6 +108,13 @@ test.describe('location picker', () => {
     await context.setGeolocation({ latitude: 31.2363, longitude: 121.4805 })
     await page.goto('/home/map')
     await expect(page.locator('.current .row')).toHaveText(/^北京饭店/)
+  })
+
+  test('an empty search says in Chinese what is missing', async ({ page }) => {
+    await page.goto('/#/home/map')
+    await expect(page.locator('.current .row')).toHaveText('人民广场内')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await expect(page.locator('.van-toast')).toHaveText(/^[^A-Za-z]+$/)
   })
 
   test('a refused browser falls back to the IP location; a keyword search lists suggestions in that city', async ({ page }) => {

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test } from './fixtures'
 
-test('every spec takes `test` from the shared fixture', () => {
+test('every spec takes `test` from the shared fixture (here or through session.ts)', () => {
   const dir = fileURLToPath(new URL('.', import.meta.url))
   const specs = readdirSync(dir).filter((name) => name.endsWith('.spec.ts'))
   const bare = specs.filter((name) => /import\s*\{[^}]*\btest\b[^}]*\}\s*from\s*'@playwright\/test'/.test(readFileSync(`${dir}/${name}`, 'utf8')))

@@ -1,4 +1,5 @@
-// The one `test` of the browser tests: every spec imports `test` and `expect` from here. Each test fails when the
+// The base of the browser tests' `test` (session.ts extends it): every spec takes `test` from here or from
+// session.ts, never from Playwright itself. Each test fails when the
 // browser reports a violation of the page's content security policy, in any page of the test.
 import { test as base, expect } from '@playwright/test'
 

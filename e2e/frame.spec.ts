@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures'
-import { signInMember } from './session'
+import { expect } from '@playwright/test'
+import { handSession, test } from './session'
 
 test.describe('app frame', () => {
   test('the bare address shows the home page with the storefront tab bar', async ({ page }) => {
@@ -8,6 +8,28 @@ test.describe('app frame', () => {
     const bar = page.locator('.section-tab-bar')
     await expect(bar.locator('.tab')).toHaveText(['首页', '购物车', '直播', '消息', '我的'])
     await expect(bar.locator('.tab.active')).toHaveText('首页')
+  })
+
+  test('a first load asks for nothing the server does not have, its icon included', async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url())
+    })
+    await page.goto('/')
+    await expect(page.locator('.section-tab-bar')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(missing).toEqual([])
+    const icon = await page.request.get('/favicon.ico')
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/vnd.microsoft.icon'])
+  })
+
+  test("the control kit wears the theme's colours, whatever order its style sheets load in", async ({ page }) => {
+    await page.goto('/#/home/memberlogin')
+    const colour = (selector: string, property: string) =>
+      page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)
+    await expect.poll(() => colour('.van-button--primary', 'background-color')).toBe('rgb(252, 110, 20)') // --color-brand
+    expect(await colour('.van-nav-bar__arrow', 'color')).toBe('rgb(51, 51, 51)') // --color-text
+    expect(await colour('.section-tab-bar .tab', 'color')).toBe('rgb(85, 85, 85)') // --color-text-2
   })
 
   test('the tab bar marks the tab of the current screen', async ({ page }) => {
@@ -22,7 +44,9 @@ test.describe('app frame', () => {
   test('a path-form link opens its route', async ({ page }) => {
     await page.goto('/home/storedetail?id=3')
     await expect(page).toHaveURL(/\/#\/home\/storedetail\?id=3$/)
-    await expect(page.locator('.section-tab-bar')).toHaveCount(0)
+    // the store page shows its own store tab bar instead of the storefront's
+    await expect(page.locator('.common-store-footer')).toBeVisible()
+    await expect(page.locator('.section-tab-bar', { hasText: '直播' })).toHaveCount(0)
   })
 
   test('a deep link opens its screen with its query after a reload', async ({ page }) => {
@@ -32,14 +56,22 @@ test.describe('app frame', () => {
     await expect(page.locator('.section-tab-bar .tab')).toHaveCount(5)
   })
 
-  test('a member deep link with a query opens its screen with the restored sign-in after a reload', async ({ page }) => {
-    await signInMember(page)
+  test('a member deep link with a query opens its screen with the restored sign-in after a reload', async ({ page, memberSession }) => {
+    await handSession(page, memberSession)
     await page.goto('/#/member/order_list?state=state_new')
     await page.reload()
     await expect(page).toHaveURL(/#\/member\/order_list\?state=state_new$/)
     await expect(page.locator('.section-tab-bar')).toBeVisible()
     await page.waitForLoadState('networkidle') // a visitor would have been sent on to the sign-in screen by now
     await expect(page).toHaveURL(/#\/member\/order_list\?state=state_new$/)
+  })
+
+  test('a stored session whose tokens are gone starts as a visitor: the member home offers sign-in', async ({ page, memberSession }) => {
+    await handSession(page, memberSession)
+    await page.evaluate(() => new Promise((done) => (indexedDB.deleteDatabase('kestrane-vault').onsuccess = done)))
+    await page.goto('/#/member/index')
+    await expect(page).toHaveURL(/#\/home\/memberlogin$/)
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kestrane') ?? '{}').member?.isOnline)).toBe(false)
   })
 
   test('the app shell bridge gets the status bar calls, and the back key hints then quits', async ({ page }) => {

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { DEMO_MEMBER, signInMember, signInSeller } from './session'
+import { expect, type Page } from '@playwright/test'
+import { DEMO_MEMBER, handSession, memberSignIn, sellerSignIn, signInMember, test } from './session'
 
 /** The badge of each order shortcut, "" where there is none. */
 const badges = (page: Page) =>
@@ -9,8 +8,8 @@ const badges = (page: Page) =>
 const STORE_GRID = ['商品管理', '店铺分类', '店铺资金', '店铺保证金', '虚拟订单', '结算管理', '退款管理', '退货管理', '聊天列表']
 
 test.describe('member home', () => {
-  test('the demo member signs in and sees the seeded balance, points and order badges', async ({ page }) => {
-    await signInMember(page)
+  test('the demo member sees the seeded balance, points and order badges', async ({ page, memberSession }) => {
+    await handSession(page, memberSession)
     await page.goto('/#/member/index')
     const home = page.locator('.member-index')
     await expect(home.locator('.name')).toHaveText('王小雨')
@@ -27,8 +26,8 @@ test.describe('member home', () => {
     await expect(page).toHaveURL(/#\/member\/order_list\?state=state_send$/)
   })
 
-  test('each tab of the member tab bar opens its screen with its tab marked', async ({ page }) => {
-    await signInMember(page)
+  test('each tab of the member tab bar opens its screen with its tab marked', async ({ page, memberSession }) => {
+    await handSession(page, memberSession)
     await page.goto('/#/member/index')
     const bar = page.locator('.section-tab-bar')
     await expect(bar.locator('.tab.active')).toHaveText('我的')
@@ -56,7 +55,7 @@ test.describe('member home', () => {
   })
 
   test('a member who owns a store opens the store centre from "店铺管理"', async ({ page }) => {
-    await signInMember(page, { name: 'seller', password: DEMO_MEMBER.password })
+    await handSession(page, await memberSignIn(page.request, { name: 'seller', password: DEMO_MEMBER.password }))
     await page.goto('/#/member/index')
     await page.locator('.index-info-item', { hasText: '店铺管理' }).click()
     await expect(page).toHaveURL(/#\/seller\/index$/)
@@ -65,8 +64,9 @@ test.describe('member home', () => {
 })
 
 test.describe('store centre', () => {
-  test('the demo seller signs in and sees the store centre with its tiles', async ({ page }) => {
-    await signInSeller(page)
+  test('the demo seller sees the store centre with its tiles', async ({ page, sellerSession }) => {
+    await handSession(page, sellerSession)
+    await page.goto('/#/seller/index')
     const centre = page.locator('.seller-index')
     await expect(centre.locator('.name')).toHaveText('seller')
     await expect(centre.locator('.avatar img')).toHaveAttribute('src', /\/uploads\/store\/2\/avatar\.svg$/)
@@ -81,7 +81,8 @@ test.describe('store centre', () => {
   })
 
   test("the platform's own store has no funds or deposit tiles", async ({ page }) => {
-    await signInSeller(page, { name: 'platform', password: DEMO_MEMBER.password })
+    await handSession(page, await sellerSignIn(page.request, { name: 'platform', password: DEMO_MEMBER.password }))
+    await page.goto('/#/seller/index')
     await expect(page.locator('.seller-index .index-menu.grid .title')).toHaveText(
       STORE_GRID.filter((t) => t !== '店铺资金' && t !== '店铺保证金'),
     )
@@ -101,4 +102,13 @@ test.describe('section bases', () => {
       await expect(page).toHaveURL(new RegExp(`#/home/${signIn}$`))
     })
   }
+
+  test('a visitor sent from a seller screen to sign-in goes back to the screen before it', async ({ page }) => {
+    await page.goto('/#/home/index')
+    await expect(page.locator('.section-tab-bar')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/seller/index'))
+    await expect(page).toHaveURL(/#\/home\/sellerlogin$/)
+    await page.locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/#\/home\/index$/)
+  })
 })

@@ -1,6 +1,8 @@
-// Browser-test helpers: sign the demo member or the demo seller in through the real sign-in screens, read the
-// sessions the app keeps, and get past the picture code and the SMS codes through the demo routes.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+// Browser-test helpers: sign the demo member or the demo seller in through the real sign-in screens, or through
+// the API once per worker and hand the page that session; read the sessions the app keeps; get past the picture
+// code and the SMS codes through the demo routes.
+import { request as playwrightRequest, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect } from './fixtures'
 
 export interface Account {
   name: string
@@ -76,4 +78,93 @@ export async function createMobileMember(request: APIRequestContext, phone: stri
   await api('get', '/Connect/get_sms_captcha', { type: '1', phone })
   const captcha = await latestSmsCode(request, phone)
   await api('post', '/Connect/sms_register', { phone, password, password_confirm: password, captcha, inviter_id: '0', client: 'wap' })
+}
+
+/** A session as a sign-in reply gives it. */
+export interface Session {
+  token: string
+  info: Record<string, unknown>
+}
+
+/** What a browser signed in on holds: the member's session and, for a seller, the seller's. */
+export interface SignedIn {
+  member: Session
+  seller?: Session
+}
+
+async function signInCall(request: APIRequestContext, path: string, data: Record<string, string>) {
+  const body = await (await request.post(`/api${path}`, { data })).json()
+  expect(body.code, `${path}: ${body.message}`).toBe(10000)
+  return body.result
+}
+
+/** Signs a member in through the API, as the member sign-in screen does: with the store's seller when the member owns one. */
+export async function memberSignIn(request: APIRequestContext, account: Account = DEMO_MEMBER): Promise<SignedIn> {
+  const reply = await signInCall(request, '/Login/index', { username: account.name, password: account.password, client_type: 'wap' })
+  const member = { token: reply.token, info: reply.info }
+  return reply.seller_info ? { member, seller: { token: reply.seller_token, info: reply.seller_info } } : { member }
+}
+
+/** Signs a seller in through the API, as the seller sign-in screen does: the seller and the store's owner. */
+export async function sellerSignIn(request: APIRequestContext, account: Account = DEMO_SELLER): Promise<SignedIn> {
+  const reply = await signInCall(request, '/Sellerlogin/index', { seller_name: account.name, password: account.password, client_type: 'wap' })
+  return { member: { token: reply.member_token, info: reply.member_info }, seller: { token: reply.token, info: reply.info } }
+}
+
+/**
+ * Hands the page a session, so that the app's next load finds it as if it had been signed in on this browser: the
+ * sessions in local storage and their tokens sealed in the app's protected store. (A saved storage state cannot
+ * carry that store: its key never leaves the browser.) The page is left on a plain file of the site; go to the
+ * screen next.
+ */
+export async function handSession(page: Page, signedIn: SignedIn): Promise<void> {
+  await page.goto('/favicon.ico')
+  await page.evaluate(async ({ member, seller }) => {
+    const hour = () => Math.floor(Date.now() / 1000) + 3600
+    const session = (s: { token: string; info: Record<string, unknown> } | undefined) =>
+      s ? { isOnline: true, token: null, info: { ...s.info, invalid_time: hour() }, isTokenInvalid: false } : { isOnline: false, token: null, info: null, isTokenInvalid: false }
+    const stored = JSON.parse(localStorage.getItem('kestrane') ?? '{}')
+    stored.member = { point: {}, inviterId: 0, storeJoinin: {}, ...stored.member, ...session(member) }
+    stored.seller = session(seller)
+    localStorage.setItem('kestrane', JSON.stringify(stored))
+
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const iv = crypto.getRandomValues(new Uint8Array(12))
+    const tokens = JSON.stringify({ member: member.token, seller: seller?.token ?? null })
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(tokens))
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kestrane-vault', 1)
+      open.onupgradeneeded = () => open.result.createObjectStore('vault')
+      open.onsuccess = () => resolve(open.result)
+      open.onerror = () => reject(open.error)
+    })
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('vault', 'readwrite')
+      tx.objectStore('vault').put(key, 'key')
+      tx.objectStore('vault').put({ iv, data }, 'box')
+      tx.oncomplete = () => resolve()
+      tx.onerror = () => reject(tx.error)
+    })
+    db.close()
+  }, signedIn)
+}
+
+/**
+ * The browser tests' `test`: besides Playwright's own fixtures, the demo member's and the demo seller's sessions,
+ * signed in through the API once per worker. A test that is not about signing in hands one to its page with
+ * `handSession`; one that signs out signs its own account in instead, so that the worker's session stays good.
+ */
+export const test = base.extend<{}, { memberSession: SignedIn; sellerSession: SignedIn }>({
+  memberSession: [({}, use, worker) => withApi(worker.project.use.baseURL, (request) => memberSignIn(request).then(use)), { scope: 'worker' }],
+  sellerSession: [({}, use, worker) => withApi(worker.project.use.baseURL, (request) => sellerSignIn(request).then(use)), { scope: 'worker' }],
+})
+
+/** Runs `work` with a request context of its own on the site. */
+async function withApi(baseURL: string | undefined, work: (request: APIRequestContext) => Promise<void>): Promise<void> {
+  const request = await playwrightRequest.newContext({ baseURL })
+  try {
+    await work(request)
+  } finally {
+    await request.dispose()
+  }
 }

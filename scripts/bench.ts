@@ -1,10 +1,10 @@
 // `npm run bench`: builds the client, starts the shop server on a fresh database and measures
-// - the first load of the home, goods class, member sign-in and member home routes in headless Chromium: every
-//   script and style sheet loaded before the first screen renders, by its gzip size and by the bytes that
-//   actually went over the wire (the server sends the build's brotli copies), and the median time from
-//   navigation to that render over several cold loads;
+// - the first load of the home, goods class, member sign-in, member home and goods detail routes in headless
+//   Chromium: every script and style sheet loaded before the first screen renders, by its gzip size and by the
+//   bytes that actually went over the wire (the server sends the build's brotli copies), and the median time
+//   from navigation to that render over several cold loads;
 // - the shop server under load (see bench-server.ts).
-// `npm run bench -- --client` or `--server` runs one half; `--baseline <dir>` measures the server of another
+// `npm run bench -- --client` or `--server` runs one half (`--client --route <route>` one route); `--baseline <dir>` measures the server of another
 // checkout in the same run; `--seconds N` and `--rounds N` set the length of the server measurements, and
 // `--only goods_detail` (or getProductList, register) runs one of them.
 import { spawnSync } from 'node:child_process'
@@ -15,13 +15,24 @@ import { serverBench, startServer } from './bench-server'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const LOADS = 7
-/** JavaScript and CSS of a first load, gzip */
-const BUDGET = 80 * 1024
-const ROUTES: { path: string; signedIn: boolean }[] = [
-  { path: '/home/index', signedIn: false },
-  { path: '/home/goodsclass', signedIn: false },
-  { path: '/home/memberlogin', signedIn: false },
-  { path: '/member/index', signedIn: true },
+const SCREEN = '#app .section-base > :first-child'
+
+interface Measured {
+  path: string
+  /** what shows that the screen has rendered */
+  rendered: string
+  signedIn: boolean
+  /** JavaScript and CSS of the first load together, gzip bytes */
+  budget: number
+}
+
+const ROUTES: Measured[] = [
+  { path: '/home/index', rendered: SCREEN, signedIn: false, budget: 80 * 1024 },
+  { path: '/home/goodsclass', rendered: SCREEN, signedIn: false, budget: 80 * 1024 },
+  { path: '/home/memberlogin', rendered: SCREEN, signedIn: false, budget: 80 * 1024 },
+  { path: '/member/index', rendered: SCREEN, signedIn: true, budget: 80 * 1024 },
+  // the goods tab with its info block, not the placeholder shown while the goods loads
+  { path: '/home/goodsdetail?goods_id=1', rendered: '.goods-info-item', signedIn: false, budget: 100 * 1024 },
 ]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
@@ -50,7 +61,7 @@ async function signIn(context: BrowserContext, base: string): Promise<void> {
 }
 
 /** Cold loads of one route: the times to the first render, and what the first of them loaded before it. */
-async function measureRoute(browser: Browser, base: string, route: (typeof ROUTES)[number]) {
+async function measureRoute(browser: Browser, base: string, route: Measured) {
   const times: number[] = []
   let assets: Asset[] = []
   for (let i = 0; i < LOADS; i++) {
@@ -62,8 +73,8 @@ async function measureRoute(browser: Browser, base: string, route: (typeof ROUTE
     await cdp.send('Network.clearBrowserCache')
     await page.goto(`${base}/#${route.path}`, { waitUntil: 'commit' })
     const rendered = await page.waitForFunction(
-      (path) => (location.hash === `#${path}` && document.querySelector('#app .section-base > :first-child') ? performance.now() : 0),
-      route.path,
+      ([path, shown]) => (location.hash === `#${path}` && document.querySelector(shown) ? performance.now() : 0),
+      [route.path, route.rendered] as const,
       { polling: 'raf', timeout: 20_000 },
     )
     const at = (await rendered.jsonValue()) as number
@@ -93,7 +104,8 @@ async function clientBench(): Promise<void> {
   try {
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
     const summary: string[] = []
-    for (const route of ROUTES) {
+    const only = option('--route')
+    for (const route of only ? [{ path: only, rendered: SCREEN, signedIn: only.startsWith('/member/'), budget: 100 * 1024 }] : ROUTES) {
       const { times, assets } = await measureRoute(browser, server.base, route)
       const sizes = { js: 0, css: 0, wire: 0 }
       console.log(`\nFirst load of ${route.path}${route.signedIn ? ' (signed in)' : ''}:        gzip    on the wire`)
@@ -105,13 +117,15 @@ async function clientBench(): Promise<void> {
         console.log(`  ${kb(gz).padStart(9)}  ${kb(asset.wire).padStart(9)}  ${new URL(asset.url).pathname}`)
       }
       const total = sizes.js + sizes.css
-      const verdict = total <= BUDGET ? 'within' : 'OVER'
-      console.log(`  JavaScript ${kb(sizes.js)} + CSS ${kb(sizes.css)} = ${kb(total)} gzip (${verdict} the ${kb(BUDGET)} budget); ${kb(sizes.wire)} on the wire`)
+      const verdict = total <= route.budget ? 'within' : 'OVER'
+      console.log(`  JavaScript ${kb(sizes.js)} + CSS ${kb(sizes.css)} = ${kb(total)} gzip (${verdict} the ${kb(route.budget)} budget); ${kb(sizes.wire)} on the wire`)
       console.log(`  navigation to first render: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`)
-      summary.push(`  ${route.path.padEnd(18)} ${kb(total).padStart(9)} gzip  ${kb(sizes.wire).padStart(9)} on the wire  ${median(times).toFixed(0).padStart(5)} ms  ${verdict}`)
+      summary.push(
+        `  ${route.path.padEnd(30)} ${kb(total).padStart(9)} gzip  ${kb(sizes.wire).padStart(9)} on the wire  ${median(times).toFixed(0).padStart(5)} ms  ${verdict} ${kb(route.budget)}`,
+      )
     }
     await browser.close()
-    console.log(`\nFirst loads (JavaScript + CSS; budget ${kb(BUDGET)} gzip):\n${summary.join('\n')}`)
+    console.log(`\nFirst loads (JavaScript + CSS, gzip, against the budget):\n${summary.join('\n')}`)
   } finally {
     server.stop()
   }

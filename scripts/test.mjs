@@ -1,6 +1,6 @@
 // `npm test`: type checks, unit/component/server tests, a client build and the browser tests,
 // then one closing line "N passed, N failed" summed over every runner.
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { findChromium } from './chromium.mjs'
@@ -27,14 +27,29 @@ function readJson(file) {
   }
 }
 
-// A check step counts as one test.
-function step(label, command, args) {
-  if (run(label, command, args)) passed += 1
+
+// Each check step counts as one test. The two type checks run side by side; each one's output is printed
+// under its own heading.
+function checkInBackground(label, command, args) {
+  return new Promise((resolve) => {
+    let output = ''
+    const child = spawn(command, args, { env: process.env })
+    child.stdout.on('data', (d) => (output += d))
+    child.stderr.on('data', (d) => (output += d))
+    child.on('error', (error) => resolve({ label, ok: false, output: `${output}${error.message}\n` }))
+    child.on('close', (code) => resolve({ label, ok: code === 0, output }))
+  })
+}
+const checks = await Promise.all([
+  checkInBackground('type check: client', bin('vue-tsc'), ['--noEmit']),
+  checkInBackground('type check: server', bin('tsc'), ['-p', 'server/tsconfig.json', '--noEmit']),
+])
+for (const { label, ok, output } of checks) {
+  console.log(`\n=== ${label}`)
+  if (output) process.stdout.write(output)
+  if (ok) passed += 1
   else failed += 1
 }
-
-step('type check: client', bin('vue-tsc'), ['--noEmit'])
-step('type check: server', bin('tsc'), ['-p', 'server/tsconfig.json', '--noEmit'])
 
 const vitestJson = join(out, 'vitest.json')
 const vitestOk = run('unit, component and server tests', bin('vitest'), [

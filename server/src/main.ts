@@ -42,9 +42,10 @@ function printBanner(settings: Settings, address: string): void {
 
 async function main(): Promise<void> {
   const settings = readSettings()
-  buildClient(settings.distDir)
   if (process.argv.includes('--reset')) removeDatabase(settings.dbPath)
+  // a database this program cannot read stops the start before anything else happens
   const db = openDatabase(settings.dbPath)
+  buildClient(settings.distDir)
   if (!isSeeded(db)) {
     console.log('正在创建演示数据…')
     seedDatabase(db, { now: Math.floor(Date.now() / 1000), demoPassword: settings.demoPassword })

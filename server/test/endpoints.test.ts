@@ -223,8 +223,8 @@ describe('goods detail', () => {
   it('prices by spec and gives no promotion, vouchers or full-amount discount where none runs', async () => {
     const id = goodsIdOf('山野 手工黄油曲奇') // its time-limited discount has ended
     const { reply } = await get('/goods/goods_detail', { goods_id: String(id) })
-    expect(reply.result.goods_info).toMatchObject({ promotion_type: '', goods_promotion_price: '39.90', spec_name: null, goods_spec: null })
-    expect(reply.result).toMatchObject({ voucher: null, mansong_info: null, spec_list: {} })
+    expect(reply.result.goods_info).toMatchObject({ promotion_type: '', goods_promotion_price: '39.90', spec_name: false, goods_spec: false })
+    expect(reply.result).toMatchObject({ voucher: false, mansong_info: false, spec_list: false })
     const large = goodsIdOf('悦家 IH电饭煲', "AND g.goods_name LIKE '%5L'")
     expect((await get('/goods/goods_detail', { goods_id: String(large) })).reply.result.goods_info.goods_price).toBe('599.00')
   })

@@ -27,9 +27,8 @@ const cookie = (response: LightMyRequestResponse, name: string) => response.cook
 const identityId = (provider: string, openid: string) =>
   String(shop.db.prepare('SELECT identity_id FROM outside_identity WHERE provider = ? AND openid = ?').pluck().get(provider, openid))
 
-/** The WeChat sign-in of the client: "/Wxauto/login" with the page address encoded by the screen and again by the request client. */
-const wxauto = (ref: string) =>
-  get(`/api/Wxauto/login?ref=${encodeURIComponent(encodeURIComponent(ref))}&inviter_id=0`).then((r) => r.json())
+/** The WeChat sign-in of the client: "/Wxauto/login" with the page address encoded once, as a query field. */
+const wxauto = (ref: string) => get(`/api/Wxauto/login?ref=${encodeURIComponent(ref)}&inviter_id=0`).then((r) => r.json())
 
 describe('QQ and Weibo', () => {
   it.each([
@@ -118,9 +117,9 @@ describe('WeChat', () => {
 
   it('brings a known identity back to the address it started from, signed in', async () => {
     await open()
-    const address = (await wxauto(`${ref}?from=wx`)).result as string
+    const address = (await wxauto(`${ref}?from=wx&step=2`)).result as string
     const done = await answer(stateOf(address), identityId('wx', DEMO_IDENTITIES[2].openid))
-    expect(done.headers.location).toBe(`${ref}?from=wx`)
+    expect(done.headers.location).toBe(`${ref}?from=wx&step=2`)
     expect(cookie(done, 'key')?.value).toBeTruthy()
   })
 

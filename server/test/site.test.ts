@@ -115,6 +115,22 @@ describe('map service', () => {
     }
   })
 
+  it.each([
+    ['an empty search', 'place/v2/suggestion', { query: '', region: '289' }],
+    ['a search without a place', 'place/v2/search', { query: '酒店' }],
+    ['a point that is no point', 'place/v2/search', { query: '酒店', location: 'north' }],
+    ['an empty address', 'geocoder/v2/', { address: ' ' }],
+    ['an unknown address', 'geocoder/v2/', { address: '不存在的地方' }],
+    ['another output', 'geocoder/v2/', { address: '上海', output: 'xml' }],
+    ['an IP that is none', 'location/ip', { ip: 'not-an-ip' }],
+    ['other coordinates', 'location/ip', { coor: 'wgs84' }],
+  ])('refuses %s in Chinese', async (_, path, query) => {
+    const { status, message } = await map(path, query)
+    expect(status).not.toBe(0)
+    expect(message).toMatch(/[\u4e00-\u9fff]/)
+    expect(message).not.toMatch(/Error|Parameter|illegal/)
+  })
+
   it('geocodes an address and reverse-geocodes a point into the nearest place and city', async () => {
     const forward = await map('geocoder/v2/', { address: '北京市东城区天安门广场', output: 'json', latest_admin: '1' })
     expect(forward.status).toBe(0)
@@ -134,7 +150,7 @@ describe('map service', () => {
     expect(suggestion.status).toBe(0)
     expect(suggestion.result.map((p: { name: string }) => p.name)).toEqual(['复旦大学'])
     expect(suggestion.result[0]).toMatchObject({ city: '上海市', location: { lat: 31.3036, lng: 121.5101 } })
-    expect((await map('place/v2/suggestion', { query: '', region: '289', output: 'json' })).status).toBe(2)
+    expect(await map('place/v2/suggestion', { query: '', region: '289', output: 'json' })).toEqual({ status: 2, message: '请输入要搜索的内容' })
 
     const near = await map('place/v2/search', { query: '宾馆$酒店$餐饮', location: '31.2363,121.4805', output: 'json' })
     expect(near.status).toBe(0)
@@ -302,7 +318,7 @@ describe('demo routes', () => {
       }
       const faults = await production.app.inject({ method: 'PUT', url: '/demo/faults', payload: { paths: ['Index/getIndexAdList'] } })
       expect(faults.statusCode).toBe(404)
-      const ref = encodeURIComponent(encodeURIComponent('http://shop.test/#/home/memberlogin'))
+      const ref = encodeURIComponent('http://shop.test/#/home/memberlogin')
       const wechat = await production.app.inject({ url: `/api/Wxauto/login?ref=${ref}`, headers: { host: 'shop.test' } })
       expect(wechat.json()).toMatchObject({ code: 10001, message: '暂未接入微信登录' })
       expect((await production.app.inject({ url: '/api/api/oa_qq' })).body).toContain('暂未接入QQ登录')

@@ -22,7 +22,7 @@ export const apiConnectGetSmsCaptcha = (type: SmsCodeType, phone: string) =>
 
 export const apiSeccodeCheck = (captcha: string) => apiRequest<null>('/Seccode/check', 'POST', { captcha })
 
-/** `ref` comes URI-encoded by the caller; the answer is the address the page goes to. */
+/** `ref`: the address of the page to come back to (the query builder encodes it); the answer is the address the page goes to. */
 export const apiWxautoLogin = (ref: string, inviter_id: Id) => apiRequest<string>('/Wxauto/login', 'GET', { ref, inviter_id })
 
 export const apiLogoutIndex = (username: string) => apiRequest<null>('/Logout/index', 'POST', { username, client: 'wap' }, 'member')

@@ -5,5 +5,6 @@ import type { ConfigListResult, HomeAdsResult, HomeProductsResult, WechatShareRe
 export const apiIndexGetIndexAdList = () => apiRequest<HomeAdsResult>('/Index/getIndexAdList', 'POST')
 export const apiIndexGetProductList = () => apiRequest<HomeProductsResult>('/Index/getProductList', 'POST')
 export const apiIndexGetConfigList = () => apiRequest<ConfigListResult>('/index/getConfigList', 'POST')
-/** `url`: the URI-encoded address of the page to share */
-export const apiIndexGetWechatShare = (url: string) => apiRequest<WechatShareResult>('/index/getWechatShare', 'POST', { url })
+/** `pageAddress`: the address of the page to share, sent URI-encoded as `url` */
+export const apiIndexGetWechatShare = (pageAddress: string) =>
+  apiRequest<WechatShareResult>('/index/getWechatShare', 'POST', { url: encodeURIComponent(pageAddress) })

@@ -146,15 +146,17 @@ describe('apiRequest sessions', () => {
 })
 
 describe('apiRequest replies', () => {
-  it('10000 completes with the whole envelope', async () => {
-    answer = () => json({ code: 10000, message: '成功', result: { a: 1 } })
+  it.each([10000, '10000', ' 10000 '])('%j completes with the whole envelope, its code a number', async (code) => {
+    answer = () => json({ code, message: '成功', result: { a: 1 } })
     await expect(apiRequest('/x/y')).resolves.toEqual({ code: 10000, message: '成功', result: { a: 1 } })
   })
 
   it.each([
     [11001, 'HomeMemberLogin'],
+    ['11001', 'HomeMemberLogin'],
     [13001, 'HomeSellerLogin'],
-  ])('%i opens %s with clear=1 and the caller hears nothing', async (code, screen) => {
+    ['13001', 'HomeSellerLogin'],
+  ])('%j opens %s with clear=1 and the caller hears nothing', async (code, screen) => {
     answer = () => json({ code, message: '登录已过期', result: null })
     let settled = false
     apiRequest('/x/y', 'POST', {}, 'member').then(
@@ -174,8 +176,8 @@ describe('apiRequest replies', () => {
     expect(navigate).toHaveBeenCalledTimes(2)
   })
 
-  it('any other code fails with the envelope', async () => {
-    answer = () => json({ code: 10001, message: '商品不存在', result: null })
+  it.each([10001, '10001'])('any other code (%j) fails with the envelope', async (code) => {
+    answer = () => json({ code, message: '商品不存在', result: null })
     await expect(apiRequest('/x/y')).rejects.toEqual({ code: 10001, message: '商品不存在', result: null })
   })
 
@@ -193,7 +195,7 @@ describe('apiRequest replies', () => {
     expect(failureMessage(failure)).toMatch(/网络/)
   })
 
-  it.each([['<html>gateway</html>'], ['[1,2]'], ['{"code":"10000"}'], ['null']])(
+  it.each([['<html>gateway</html>'], ['[1,2]'], ['{"code":"ok"}'], ['{"code":10000.5}'], ['{"code":null}'], ['null']])(
     'a 200 body that is not an envelope (%s) fails with a readable message and keeps the body',
     async (body) => {
       answer = () => json(body)

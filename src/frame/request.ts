@@ -6,6 +6,7 @@ import {
   CODE_SELLER_SESSION,
   type ReplyEnvelope,
 } from '@/api/types/envelope'
+import { codeOf } from './serverValues'
 
 export type { ReplyEnvelope }
 export type AuthKind = '' | 'member' | 'seller'
@@ -137,8 +138,11 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-function isEnvelope(body: unknown): body is ReplyEnvelope {
-  return typeof body === 'object' && body !== null && typeof (body as ReplyEnvelope).code === 'number'
+/** The body as an envelope whose `code` is a number (the server may send it as text), or null. */
+function envelopeOf(body: unknown): ReplyEnvelope | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
+  const code = codeOf((body as { code?: unknown }).code)
+  return code === null ? null : ({ ...body, code } as ReplyEnvelope)
 }
 
 const never = <T>() => new Promise<T>(() => undefined)
@@ -170,8 +174,9 @@ export function apiRequest<T = unknown>(
   const body = multipart && !(params instanceof FormData) ? toFormData(params) : params
   return send(buildRequest(env.API_HOST + path, method, body, headers))
     .then(readBody)
-    .then((reply) => {
-      if (!isEnvelope(reply)) throw new MalformedReplyError(reply)
+    .then((body) => {
+      const reply = envelopeOf(body)
+      if (!reply) throw new MalformedReplyError(body)
       if (reply.code === CODE_OK) return reply as ReplyEnvelope<T>
       if (reply.code === CODE_MEMBER_SESSION) {
         hooks.navigate('HomeMemberLogin', { clear: 1 })

@@ -34,6 +34,12 @@ describe('sanitizeHtml', () => {
     )
   })
 
+  it('marks the pictures lazy only when asked, and keeps no other loading attribute', () => {
+    const html = '<p>a</p><img src="https://shop.test/p.png" loading="eager">'
+    expect(sanitizeHtml(html, { lazyPictures: true })).toBe('<p>a</p><img src="https://shop.test/p.png" loading="lazy">')
+    expect(sanitizeHtml(html)).toBe('<p>a</p><img src="https://shop.test/p.png">')
+  })
+
   it('gives the empty text for anything that is not a text', () => {
     expect([sanitizeHtml(null), sanitizeHtml(undefined), sanitizeHtml({ a: 1 })]).toEqual(['', '', ''])
   })

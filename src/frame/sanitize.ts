@@ -21,6 +21,9 @@ function schemeAllowed(address: string, schemes: string[]): boolean {
   }
 }
 
+// set for the one sanitize call that asked for lazily loaded pictures
+let lazyPictures = false
+
 let hooked = false
 function installHooks(): void {
   if (hooked) return
@@ -36,6 +39,7 @@ function installHooks(): void {
     if (el.hasAttribute('style') && ACTIVE_STYLE.test(el.getAttribute('style') ?? '')) {
       el.removeAttribute('style')
     }
+    if (lazyPictures && el.tagName === 'IMG') el.setAttribute('loading', 'lazy')
     if (el.tagName === 'A' && el.hasAttribute('target')) {
       el.setAttribute('target', '_blank')
       el.setAttribute('rel', 'noopener noreferrer')
@@ -43,13 +47,23 @@ function installHooks(): void {
   })
 }
 
-export function sanitizeHtml(html: unknown): string {
+export interface SanitizeOptions {
+  /** pictures load when they come into view (long descriptions) */
+  lazyPictures?: boolean
+}
+
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
   installHooks()
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+  lazyPictures = options.lazyPictures ?? false
+  try {
+    return DOMPurify.sanitize(html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+    })
+  } finally {
+    lazyPictures = false
+  }
 }

@@ -1,47 +1,45 @@
-// The kit's toasts come in a chunk of their own: what is asked for before it arrives shows then, in order.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { hideLoading, showLoading, toast, withLoading } from './ui'
 
-const shown: string[] = []
-vi.mock('./toasts', () => ({
-  showToast: ({ message }: { message: string }) => shown.push(`toast ${message}`),
-  showLoadingToast: ({ message }: { message: string }) => shown.push(`loading ${message}`),
-  closeToast: () => shown.push('close'),
-}))
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
 
-/** ui.ts as on a cold page: its toasts not fetched yet. */
-async function freshUi() {
-  vi.resetModules()
-  return import('./ui')
-}
+/** What the kit was asked to do, in order. */
+const shown = () =>
+  [vant.showLoadingToast, vant.showToast, vant.closeToast]
+    .flatMap((mock, kind) => mock.mock.invocationCallOrder.map((order) => [order, ['loading', 'toast', 'close'][kind]] as const))
+    .sort(([a], [b]) => a - b)
+    .map(([, what]) => what)
 
 beforeEach(() => {
-  shown.length = 0
+  hideLoading()
+  vi.clearAllMocks()
 })
 
-describe('toasts before the kit has arrived', () => {
-  it('show once it arrives, in the order they were asked for; later ones at once', async () => {
-    const ui = await freshUi()
-    ui.showLoading()
-    ui.hideLoading()
-    ui.toast('已保存')
-    expect(shown).toEqual([])
-    await ui.loadKit()
-    expect(shown).toEqual(['loading 加载中...', 'close', 'toast 已保存'])
-    ui.toast('再来一次')
-    expect(shown.at(-1)).toBe('toast 再来一次')
+describe('the loading indicator', () => {
+  it('closes the indicator it opened, once', () => {
+    showLoading()
+    hideLoading()
+    hideLoading()
+    expect(shown()).toEqual(['loading', 'close'])
   })
 
-  it('a loading indicator around a call closes after the call, even when the kit comes late', async () => {
-    const ui = await freshUi()
-    await expect(ui.withLoading(async () => 'done')).resolves.toBe('done')
-    await ui.loadKit()
-    expect(shown).toEqual(['loading 加载中...', 'close'])
+  it('leaves a message toast shown after it for its own time', () => {
+    showLoading()
+    toast('绑定信息不存在')
+    hideLoading() // the next screen closing "the indicator" of a call that never ended
+    expect(shown()).toEqual(['loading', 'toast'])
   })
 
-  it('closing the indicator before any toast was asked for fetches nothing and shows nothing', async () => {
-    const ui = await freshUi()
-    ui.hideLoading()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(shown).toEqual([])
+  it('closes nothing when it was not open', () => {
+    toast('已保存')
+    hideLoading()
+    expect(shown()).toEqual(['toast'])
+  })
+
+  it('withLoading closes the indicator before it shows the failure', async () => {
+    await withLoading(() => Promise.reject({ code: 10001, message: '失败了' })).catch(() => undefined)
+    expect(shown()).toEqual(['loading', 'close', 'toast'])
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '失败了' }))
   })
 })

@@ -40,7 +40,13 @@ if (typeof window !== 'undefined') {
   setTimeout(idle, 1000)
 }
 
+// The kit shows one toast at a time: a message replaces an open loading indicator. So the indicator is closed
+// only while it is still what the toast shows, and a message keeps its time. (Tracked as the calls come, in the
+// order the kit will carry them out.)
+let loadingShown = false
+
 export function toast(message: string): void {
+  loadingShown = false
   withToasts(({ showToast }) => showToast({ message, wordBreak: 'break-word' }))
 }
 
@@ -51,12 +57,14 @@ export function toastFailure(failure: unknown): void {
 
 /** The modal loading indicator that screens open around blocking calls. */
 export function showLoading(message = '加载中...'): void {
+  loadingShown = true
   withToasts(({ showLoadingToast }) => showLoadingToast({ message, forbidClick: true, duration: 0 }))
 }
 
+/** Closes the loading indicator if it is open; a message toast shown since stays for its time. */
 export function hideLoading(): void {
-  // before the toasts were ever asked for, none can be showing
-  if (toasts === null && waiting.length === 0) return
+  if (!loadingShown) return
+  loadingShown = false
   withToasts(({ closeToast }) => closeToast())
 }
 

@@ -8,7 +8,7 @@ vi.mock('./ui', () => ui)
 
 interface Page {
   rows: number[]
-  hasmore: boolean
+  hasmore: unknown
   page_total?: number
 }
 
@@ -44,13 +44,20 @@ describe('paged list', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)
   })
 
-  it('after hasmore false the next scroll asks nothing and the area stays disabled', async () => {
-    const { list, asked } = listOver({ 1: { rows: [1], hasmore: false } })
+  it.each([false, 0, '0', 'false', '', null, undefined])('after hasmore %j the next scroll asks nothing and the area stays disabled', async (hasmore) => {
+    const { list, asked } = listOver({ 1: { rows: [1], hasmore } })
     await list.loadMore()
     await list.loadMore()
     expect(asked).toHaveLength(1)
     expect(list.loading).toBe(true)
     expect(list.isMore).toBe(false)
+  })
+
+  it.each([true, 1, '1', 'true'])('after hasmore %j the next scroll asks the next page', async (hasmore) => {
+    const { list, asked } = listOver({ 1: { rows: [1], hasmore }, 2: { rows: [2], hasmore: false } })
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked.map((p) => p.page)).toEqual([1, 2])
   })
 
   it('a first reply with no rows and no more pages shows the empty notice in both forms', async () => {

@@ -1,7 +1,9 @@
 // The paged-list convention: pages from 1, the next one when the list nears its end (Vant's List with a
-// 10 px offset), rows appended until the reply's `hasmore` is false. One page request at a time.
+// 10 px offset), rows appended until the reply's `hasmore` is off (read as a flag: "0" and "false" are off too).
+// One page request at a time.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { ReplyEnvelope } from '@/api/types/envelope'
+import { isOn } from './serverValues'
 import { hideLoading, showLoading, toastFailure } from './ui'
 
 export interface PageParams {
@@ -21,6 +23,8 @@ export interface PagedListOptions<Row, Result> {
   stopAtPageTotal?: boolean
   /** open the loading indicator around each page (default true) */
   indicator?: boolean
+  /** a failed page shows no toast (the list stays as it was) */
+  quiet?: boolean
   /** sees every successful page reply (a header title, say) */
   onPage?: (reply: ReplyEnvelope<Result>) => void
 }
@@ -82,7 +86,7 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
       if (mine !== generation) return
       if (indicator) hideLoading()
       const fields = (reply.result ?? {}) as PageFields
-      list.isMore = Boolean(fields.hasmore)
+      list.isMore = isOn(fields.hasmore)
       const total = Number(fields.page_total)
       if (Number.isFinite(total) && total > 0) pageTotal = total
       const got = options.rowsOf(reply.result) ?? []
@@ -91,7 +95,7 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
     } catch (failure) {
       if (mine !== generation) return
       if (indicator) hideLoading()
-      toastFailure(failure)
+      if (!options.quiet) toastFailure(failure)
       list.params.page -= 1 // the failed page is asked for again
       list.error = true
       retryOnNextScroll()

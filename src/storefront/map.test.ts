@@ -96,7 +96,7 @@ describe('map service functions', () => {
   })
 
   it.each([
-    ['a non-zero status', { status: 2, message: 'Request Parameter Error:query' }, 'Request Parameter Error:query'],
+    ['a non-zero status', { status: 2, message: '请输入要搜索的内容' }, '请输入要搜索的内容'],
     ['a status without a message', { status: '302' }, '地图服务暂不可用'],
     ['no status at all', { result: [] }, '地图服务暂不可用'],
     ['status 0 without the fields read', { status: 0 }, '地图服务返回的数据无法识别'],

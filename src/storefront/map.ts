@@ -1,6 +1,7 @@
 // The device position, and the map web service behind the site's map proxy ("/bmap/").
 import { env } from '@/config'
 import { plainRequest, type Params } from '@/frame/request'
+import { codeOf } from '@/frame/serverValues'
 
 export interface LngLat {
   lng: number
@@ -120,7 +121,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 async function mapGet<T extends MapStatus>(path: string, params: Params, has: (reply: T) => boolean): Promise<T> {
   const reply = await plainRequest<unknown>(`${env.SITE_URL}/bmap/${path}`, 'GET', params)
   if (!isRecord(reply)) throw new MapFailure('地图服务返回的数据无法识别', undefined)
-  if (String(reply.status) !== '0') {
+  if (codeOf(reply.status) !== 0) {
     const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : '地图服务暂不可用'
     throw new MapFailure(message, reply.status)
   }

@@ -170,6 +170,13 @@ describe('member sign-in', () => {
     expect(store.state.seller).toMatchObject({ isOnline: true, token: SELLER.token })
   })
 
+  it('a sign-in redirect that arrives while it shows signs the member out all the same', async () => {
+    const { router, store, settle } = await open('/home/memberlogin', { member: true })
+    await router.push('/home/memberlogin?clear=1')
+    await settle()
+    expect(store.state.member).toMatchObject({ isOnline: false, token: null })
+  })
+
   it('its back button goes two entries back', async () => {
     const { wrapper } = await open('/home/memberlogin', { before: ['/home/index', '/home/cart'] })
     await wrapper.find('.van-nav-bar__left').trigger('click')
@@ -233,7 +240,7 @@ describe('outside sign-in entries', () => {
     await wrapper.find('.entry.wechat').trigger('click')
     await app.settle()
     const asked = calls.find((c) => c.path === '/Wxauto/login')
-    expect(asked?.params).toEqual({ ref: encodeURIComponent(window.location.href), inviter_id: '9' })
+    expect(asked?.params).toEqual({ ref: window.location.href, inviter_id: '9' })
     expect(leaveFor).toHaveBeenCalledWith('https://shop.test/oauth/sandbox?state=abc')
   })
 
@@ -297,6 +304,10 @@ describe('WeChat bind', () => {
     await open('/home/memberbind')
     expect(lastToast()).toBe('绑定信息不存在')
     expect(route()?.name).toBe('HomeMemberLogin')
+    // the sign-in screen closes only a loading indicator: the message keeps its time
+    const { closeToast } = await import('vant')
+    const toastAt = vi.mocked(showToast).mock.invocationCallOrder.at(-1)!
+    expect(vi.mocked(closeToast).mock.invocationCallOrder.filter((at) => at > toastAt)).toEqual([])
     expect(utils.getCookie('wxinfo')).toBe('')
   })
 

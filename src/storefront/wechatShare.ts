@@ -17,7 +17,7 @@ export async function setWechat(share: ShareInfo, config: ConfigList | null | un
   if (!isWechatBrowser() || !config?.wechat_appid || !hasWechatSdkAddress() || !isWebAddress(share.link)) return
   let signPackage
   try {
-    signPackage = (await apiIndexGetWechatShare(encodeURIComponent(window.location.href))).result.signPackage
+    signPackage = (await apiIndexGetWechatShare(window.location.href)).result.signPackage
   } catch (failure) {
     toastFailure(failure)
     return

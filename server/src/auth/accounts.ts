@@ -67,6 +67,11 @@ export function memberInfo(row: MemberRow, origin: string): MemberInfo {
   }
 }
 
+/** The id of the member with exactly this account name (letter case aside), if any. */
+export function memberIdByName(db: Db, name: string): number | undefined {
+  return db.prepare('SELECT member_id FROM member WHERE member_name = ?').pluck().get(name) as number | undefined
+}
+
 export function loadMember(db: Db, memberId: number): MemberRow | null {
   const row = db.prepare('SELECT * FROM member WHERE member_id = ? AND member_state = 1').get(memberId)
   return (row as MemberRow | undefined) ?? null

@@ -109,3 +109,8 @@ export function createMember(db: Db, m: NewMember): MemberRow {
   })()
   return loadMember(db, id) as MemberRow
 }
+
+/** A new password for the member's account, as `hashPassword` stores it (hashed before, off the event loop). */
+export function setPassword(db: Db, memberId: number, passwordHash: string): void {
+  db.prepare('UPDATE member SET member_password = ? WHERE member_id = ?').run(passwordHash, memberId)
+}

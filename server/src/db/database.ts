@@ -121,11 +121,11 @@ export function configure(db: Db): Db {
 }
 
 /** Opens (creating when needed) the database at `path` and brings its schema up to date. */
-export function openDatabase(path: string): Db {
+export function openDatabase(path: string, migrations: Migration[] = knownMigrations()): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const db = configure(new Database(path))
   try {
-    migrate(db)
+    migrate(db, migrations)
   } catch (error) {
     db.close()
     throw error

@@ -212,3 +212,8 @@ export function nodeInfo(db: Db, me: MemberRow, peerId: number, goodsId: number 
   const peer = chatPeer(db, me, peerId)
   return { member_info: partyOf(me, origin), user_info: peerOf(db, peer, origin), chat_goods: chatGoods(db, goodsId, origin) }
 }
+
+/** The number of messages to the member not read yet. */
+export function unreadChatCount(db: Db, memberId: number): number {
+  return db.prepare('SELECT COUNT(*) FROM chat_msg WHERE t_id = ? AND is_read = 0').pluck().get(memberId) as number
+}

@@ -7,10 +7,13 @@ import type {
   GoodsInfo,
 } from '../../../src/api/types/goods'
 import type { HomeGoodsCard } from '../../../src/api/types/site'
+import type { StoreGoodsCard } from '../../../src/api/types/store'
 import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
+import { prepared } from './prepared'
+import { bargainOf, livePintuan, openGroups, pintuanPriceCents } from './teambuy'
 import { claimableVouchers, LIVE_XIANSHI_PRICE, liveXianshi, runningMansong } from './promotions'
 import { storeInfo } from './stores'
 
@@ -45,7 +48,7 @@ const HOME_LISTS = {
 export function homeCards(db: Db, list: keyof typeof HOME_LISTS, now: number, origin: string, limit = 8): HomeGoodsCard[] {
   if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`bad list length ${limit}`)
   // a LIMIT written into the SQL lets SQLite stop the index walk early; bound as a parameter it costs twice as much
-  const rows = db.prepare(`${HOME_LISTS[list]} LIMIT ${limit}`).all({ now }) as CardRow[]
+  const rows = prepared(db, `${HOME_LISTS[list]} LIMIT ${limit}`).all({ now }) as CardRow[]
   return rows.map((r) => ({
     goods_id: r.goods_id,
     goods_name: r.goods_name,
@@ -58,12 +61,11 @@ export function homeCards(db: Db, list: keyof typeof HOME_LISTS, now: number, or
 
 /** The store's recommended goods, other than `exceptCommonId`. */
 function storeCommends(db: Db, storeId: number, exceptCommonId: number, now: number, origin: string): GoodsDetailCard[] {
-  const rows = db
-    .prepare(
-      `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 AND c.goods_commonid <> @except
-       ORDER BY c.onsale_salenum DESC, c.goods_commonid LIMIT 6`,
-    )
-    .all({ now, storeId, except: exceptCommonId }) as CardRow[]
+  const rows = prepared(
+    db,
+    `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 AND c.goods_commonid <> @except
+     ORDER BY c.onsale_salenum DESC, c.goods_commonid LIMIT 6`,
+  ).all({ now, storeId, except: exceptCommonId }) as CardRow[]
   return rows.map((r) => ({
     goods_id: r.goods_id,
     goods_name: r.goods_name,
@@ -74,7 +76,23 @@ function storeCommends(db: Db, storeId: number, exceptCommonId: number, now: num
   }))
 }
 
-interface GoodsRow {
+/** The store's recommended goods for its home page, best sellers first. */
+export function storeCards(db: Db, storeId: number, now: number, origin: string): StoreGoodsCard[] {
+  const rows = prepared(
+    db,
+    `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 ORDER BY c.onsale_salenum DESC, c.goods_commonid LIMIT 20`,
+  ).all({ now, storeId }) as CardRow[]
+  return rows.map((r) => ({
+    goods_id: r.goods_id,
+    goods_name: r.goods_name,
+    goods_image_url: pictureUrl(origin, r.goods_image),
+    goods_price: yuan(r.promotion_cents),
+    goods_salenum: r.salenum,
+  }))
+}
+
+/** A goods with what decides whether it can be bought: its own state, its goods_common's and its store's. */
+export interface GoodsRow {
   goods_id: number
   goods_commonid: number
   goods_name: string
@@ -97,6 +115,7 @@ interface GoodsRow {
   gc_id: number
   gc_name: string
   store_id: number
+  store_state: number
   brand_id: number | null
   brand_name: string | null
   goods_freight_cents: number
@@ -108,6 +127,39 @@ interface GoodsRow {
   goods_addtime: number
 }
 
+const GOODS = `SELECT g.goods_id, g.goods_commonid, g.goods_name, g.goods_serial, g.goods_price_cents, g.goods_marketprice_cents,
+         g.goods_storage, g.goods_salenum, g.goods_click, g.goods_collect, g.goods_image, g.color_id, g.goods_state,
+         g.evaluation_good_star, g.evaluation_count,
+         c.goods_state AS common_state, c.goods_verify, c.goods_advword, c.goods_body, c.gc_id, gc.gc_name,
+         c.store_id, st.store_state, c.brand_id, b.brand_name, c.goods_freight_cents, c.is_virtual, c.virtual_indate,
+         c.is_presell, c.presell_deliverdate, c.is_goodsfcode, c.goods_addtime
+  FROM goods g
+  JOIN goods_common c ON c.goods_commonid = g.goods_commonid
+  JOIN goods_class gc ON gc.gc_id = c.gc_id
+  JOIN store st ON st.store_id = c.store_id
+  LEFT JOIN brand b ON b.brand_id = c.brand_id
+  WHERE g.goods_id = ?`
+
+export function findGoods(db: Db, goodsId: number): GoodsRow | null {
+  return (prepared(db, GOODS).get(goodsId) as GoodsRow | undefined) ?? null
+}
+
+/** On sale: the goods, its goods_common (checked) and its store are open. */
+export const isOnSale = (goods: GoodsRow) =>
+  goods.goods_state === 1 && goods.common_state === 1 && goods.goods_verify === 1 && goods.store_state === 1
+
+/** A goods may go into the cart unless it is virtual, sold in advance or against an F-code. */
+export const mayGoIntoCart = (goods: GoodsRow) => !goods.is_virtual && !goods.is_presell && !goods.is_goodsfcode
+
+/** The goods a buyer may look at or buy; a clear failure otherwise. */
+export function goodsOnSale(db: Db, goodsId: number): GoodsRow {
+  const goods = findGoods(db, goodsId)
+  if (!goods) throw new ApiError('商品不存在')
+  if (goods.store_state !== 1) throw new ApiError('商品所在店铺已关闭')
+  if (!isOnSale(goods)) throw new ApiError('商品已下架')
+  return goods
+}
+
 interface SpecRow {
   goods_id: number
   sp_id: number
@@ -116,20 +168,20 @@ interface SpecRow {
   sp_value_name: string
 }
 
+const SPECS = `SELECT gs.goods_id, s.sp_id, s.sp_name, v.sp_value_id, v.sp_value_name
+  FROM goods g
+  JOIN goods_spec gs ON gs.goods_id = g.goods_id
+  JOIN spec_value v ON v.sp_value_id = gs.sp_value_id
+  JOIN spec s ON s.sp_id = v.sp_id
+  WHERE g.goods_commonid = ? AND g.goods_state = 1
+  ORDER BY s.sp_sort, s.sp_id, v.sp_value_sort, v.sp_value_id`
+
 /** The spec groups of a goods_common, the values of the one goods, and the goods id of every combination. */
 function specsOf(db: Db, goods: GoodsRow) {
-  const rows = db
-    .prepare(
-      `SELECT gs.goods_id, s.sp_id, s.sp_name, v.sp_value_id, v.sp_value_name
-       FROM goods g
-       JOIN goods_spec gs ON gs.goods_id = g.goods_id
-       JOIN spec_value v ON v.sp_value_id = gs.sp_value_id
-       JOIN spec s ON s.sp_id = v.sp_id
-       WHERE g.goods_commonid = ? AND g.goods_state = 1
-       ORDER BY s.sp_sort, s.sp_id, v.sp_value_sort, v.sp_value_id`,
-    )
-    .all(goods.goods_commonid) as SpecRow[]
-  if (rows.length === 0) return { spec_name: null, spec_value: null, goods_spec: null, spec_list: {}, properties: [] }
+  const rows = prepared(db, SPECS).all(goods.goods_commonid) as SpecRow[]
+  if (rows.length === 0) {
+    return { spec_name: false, spec_value: false, goods_spec: false, spec_list: false, properties: false } as const
+  }
   const spec_name: Record<string, string> = {}
   const spec_value: Record<string, Record<string, string>> = {}
   const goods_spec: Record<string, string> = {}
@@ -151,62 +203,77 @@ function specsOf(db: Db, goods: GoodsRow) {
 
 /** The pictures of the goods' colour, or the common pictures when its colour has none. */
 function picturesOf(db: Db, goods: GoodsRow): string[] {
-  const query = db
-    .prepare('SELECT goods_image FROM goods_images WHERE goods_commonid = ? AND color_id = ? ORDER BY goods_image_sort, goods_image_id')
-    .pluck()
-  const own = goods.color_id ? (query.all(goods.goods_commonid, goods.color_id) as string[]) : []
-  return own.length > 0 ? own : (query.all(goods.goods_commonid, 0) as string[])
+  const rows = prepared(
+    db,
+    `SELECT color_id, goods_image FROM goods_images WHERE goods_commonid = ? AND color_id IN (0, ?)
+     ORDER BY goods_image_sort, goods_image_id`,
+  ).all(goods.goods_commonid, goods.color_id) as { color_id: number; goods_image: string }[]
+  const own = goods.color_id ? rows.filter((r) => r.color_id === goods.color_id) : []
+  return (own.length > 0 ? own : rows.filter((r) => r.color_id === 0)).map((r) => r.goods_image)
 }
 
 function consultTypes(db: Db): Record<string, ConsultType> {
-  const rows = db
-    .prepare('SELECT consulttype_id, consulttype_name, consulttype_introduce FROM consult_type ORDER BY consulttype_sort, consulttype_id')
-    .all() as ConsultType[]
+  const rows = prepared(
+    db,
+    'SELECT consulttype_id, consulttype_name, consulttype_introduce FROM consult_type ORDER BY consulttype_sort, consulttype_id',
+  ).all() as ConsultType[]
   return Object.fromEntries(rows.map((r) => [r.consulttype_id, r]))
 }
 
-function mobileBody(db: Db, commonId: number, origin: string): GoodsBodyItem[] {
-  const rows = db
-    .prepare('SELECT item_type, item_value FROM goods_mobile_body WHERE goods_commonid = ? ORDER BY item_sort')
-    .all(commonId) as { item_type: 'text' | 'image'; item_value: string }[]
+function mobileBody(db: Db, commonId: number, origin: string): GoodsBodyItem[] | false {
+  const rows = prepared(db, 'SELECT item_type, item_value FROM goods_mobile_body WHERE goods_commonid = ? ORDER BY item_sort').all(
+    commonId,
+  ) as { item_type: 'text' | 'image'; item_value: string }[]
+  if (rows.length === 0) return false
   return rows.map((r) => ({ type: r.item_type, value: r.item_type === 'image' ? pictureUrl(origin, r.item_value) : r.item_value }))
 }
 
 function isFavorite(db: Db, memberId: number | null, goodsId: number): boolean {
   if (memberId === null) return false
-  return db.prepare("SELECT 1 FROM favorites WHERE member_id = ? AND fav_type = 'goods' AND fav_id = ?").get(memberId, goodsId) !== undefined
+  return (
+    prepared(db, "SELECT 1 FROM favorites WHERE member_id = ? AND fav_type = 'goods' AND fav_id = ?").get(memberId, goodsId) !==
+    undefined
+  )
 }
+
+/** A list, or false when it is empty (absent records and lists are sent as false). */
+const listOrAbsent = <T>(list: T[]): T[] | false => (list.length > 0 ? list : false)
 
 export interface DetailRequest {
   now: number
   origin: string
   memberId: number | null
+  /** the bargain the visitor came from */
+  bargainId?: number
 }
 
-export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId }: DetailRequest): GoodsDetailReply {
-  const goods = db
-    .prepare(
-      `SELECT g.goods_id, g.goods_commonid, g.goods_name, g.goods_serial, g.goods_price_cents, g.goods_marketprice_cents,
-              g.goods_storage, g.goods_salenum, g.goods_click, g.goods_collect, g.goods_image, g.color_id, g.goods_state,
-              g.evaluation_good_star, g.evaluation_count,
-              c.goods_state AS common_state, c.goods_verify, c.goods_advword, c.goods_body, c.gc_id, gc.gc_name,
-              c.store_id, c.brand_id, b.brand_name, c.goods_freight_cents, c.is_virtual, c.virtual_indate,
-              c.is_presell, c.presell_deliverdate, c.is_goodsfcode, c.goods_addtime
-       FROM goods g
-       JOIN goods_common c ON c.goods_commonid = g.goods_commonid
-       JOIN goods_class gc ON gc.gc_id = c.gc_id
-       LEFT JOIN brand b ON b.brand_id = c.brand_id
-       WHERE g.goods_id = ?`,
-    )
-    .get(goodsId) as GoodsRow | undefined
-  if (!goods) throw new ApiError('商品不存在')
-  if (goods.goods_state !== 1 || goods.common_state !== 1 || goods.goods_verify !== 1) throw new ApiError('商品已下架')
+/** The team-buying fields of a goods: its activity, price, limits and open groups. */
+function teamBuying(db: Db, goods: GoodsRow, now: number, origin: string) {
+  const pintuan = livePintuan(db, goods.goods_commonid, now)
+  if (!pintuan) return { pintuan_type: 0 as const, pintuan_info: '' as const, pintuangroup_list: false as const, pintuangroup_share_id: 0 }
+  return {
+    pintuan_type: 1 as const,
+    pintuan_id: pintuan.pintuan_id,
+    pintuan_price: yuan(pintuanPriceCents(pintuan, goods.goods_price_cents)),
+    pintuan_info: { pintuan_id: pintuan.pintuan_id, pintuan_name: pintuan.pintuan_name, pintuan_endtime: pintuan.pintuan_endtime },
+    pintuan_limit_quantity: pintuan.pintuan_limit_quantity,
+    pintuan_limit_hour: pintuan.pintuan_limit_hour,
+    pintuan_limit_number: pintuan.pintuan_limit_number,
+    pintuangroup_list: listOrAbsent(openGroups(db, pintuan, now, origin)),
+    pintuangroup_share_id: 0,
+  }
+}
+
+export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId, bargainId }: DetailRequest): GoodsDetailReply {
+  const goods = goodsOnSale(db, goodsId)
   const store = storeInfo(db, goods.store_id, origin)
   if (!store) throw new ApiError('商品所在店铺已关闭')
 
   const { properties, spec_list, ...specs } = specsOf(db, goods)
   const pictures = picturesOf(db, goods).map((path) => pictureUrl(origin, path))
   const xianshi = liveXianshi(db, goods.goods_id, now)
+  const pintuan = teamBuying(db, goods, now, origin)
+  const bargain = bargainId === undefined ? null : bargainOf(db, bargainId, goods.goods_id, memberId, now)
   const promotion = xianshi
     ? {
         promotion_type: 'xianshi',
@@ -216,6 +283,13 @@ export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId }: 
         xianshi_info: { xianshi_id: xianshi.xianshi_id, xianshi_name: xianshi.xianshi_name },
       }
     : { promotion_type: '', promotion_price: yuan(goods.goods_price_cents) }
+  const activity = bargain
+    ? { name: bargain.info.bargain_name as string }
+    : pintuan.pintuan_info
+      ? { name: pintuan.pintuan_info.pintuan_name }
+      : xianshi
+        ? { name: xianshi.xianshi_name }
+        : false
 
   const goods_info: GoodsInfo = {
     goods_id: goods.goods_id,
@@ -246,13 +320,12 @@ export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId }: 
     is_presell: goods.is_presell ? 1 : 0,
     presell_deliverdate: goods.presell_deliverdate,
     is_goodsfcode: goods.is_goodsfcode ? 1 : 0,
-    cart: !goods.is_virtual,
+    cart: mayGoIntoCart(goods),
     ...promotion,
-    pintuan_type: 0,
-    pintuan_info: '',
-    pintuangroup_list: [],
-    pintuangroup_share_id: 0,
-    bargain_info: '',
+    ...pintuan,
+    bargain_info: bargain?.info ?? '',
+    bargainorder_info: bargain?.order ?? false,
+    activity,
     properties,
     ...specs,
     goods_body: goods.goods_body,
@@ -263,9 +336,9 @@ export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId }: 
     goods_image: pictures.join(','),
     store_info: store,
     consult_type: consultTypes(db),
-    voucher: claimableVouchers(db, goods.store_id, now),
-    mansong_info: runningMansong(db, goods.store_id, now),
-    goods_commend_list: storeCommends(db, goods.store_id, goods.goods_commonid, now, origin),
+    voucher: claimableVouchers(db, goods.store_id, now) ?? false,
+    mansong_info: runningMansong(db, goods.store_id, now) ?? false,
+    goods_commend_list: listOrAbsent(storeCommends(db, goods.store_id, goods.goods_commonid, now, origin)),
     spec_list,
     is_favorate: isFavorite(db, memberId, goods.goods_id),
     mb_body: mobileBody(db, goods.goods_commonid, origin),

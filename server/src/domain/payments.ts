@@ -55,3 +55,26 @@ export function markPaymentPaid(db: Db, payId: number, tradeNo: string, now: num
     .run(tradeNo, now, payId)
   return result.changes === 1
 }
+
+/** The payment method a code stands for, while it is on; the two forms of allinpay_h5 are that method. */
+export function paymentMethod(db: Db, code: string): { payment_code: string; payment_name: string } | null {
+  const base = /^allinpay_h5_W0[26]$/.test(code) ? 'allinpay_h5' : code
+  const row = db.prepare('SELECT payment_code, payment_name FROM payment_method WHERE payment_code = ? AND payment_state = 1').get(base)
+  return (row as { payment_code: string; payment_name: string } | undefined) ?? null
+}
+
+/** The payment goes to the provider with this method; the ticket (kept as its hash) confirms it until it expires. */
+export function handPaymentOver(db: Db, payId: number, paymentCode: string, ticketHash: string, expiresAt: number): void {
+  db.prepare('UPDATE payment SET payment_code = ?, ticket_hash = ?, ticket_expires_at = ? WHERE pay_id = ?').run(
+    paymentCode,
+    ticketHash,
+    expiresAt,
+    payId,
+  )
+}
+
+/** The unpaid payment a live ticket stands for. */
+export function paymentOfTicket(db: Db, ticketHash: string, now: number): PaymentRow | null {
+  const row = db.prepare("SELECT * FROM payment WHERE ticket_hash = ? AND ticket_expires_at > ? AND state = 'unpaid'").get(ticketHash, now)
+  return (row as PaymentRow | undefined) ?? null
+}

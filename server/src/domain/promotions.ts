@@ -2,6 +2,7 @@
 import type { MansongInfo, VoucherTemplateRecord } from '../../../src/api/types/goods'
 import type { Db } from '../db/database'
 import { yuan } from './money'
+import { prepared } from './prepared'
 
 /** The lowest price of a goods in a running time-limited discount, or NULL: an SQL expression (@now). */
 export const LIVE_XIANSHI_PRICE = (goodsId: string) => `(SELECT MIN(xg.xianshi_price_cents)
@@ -17,14 +18,13 @@ export interface LiveXianshi {
 }
 
 export function liveXianshi(db: Db, goodsId: number, now: number): LiveXianshi | null {
-  const row = db
-    .prepare(
-      `SELECT x.xianshi_id, x.xianshi_name, xg.xianshi_price_cents AS price_cents, x.end_time, x.lower_limit
-       FROM xianshi_goods xg JOIN xianshi x ON x.xianshi_id = xg.xianshi_id
-       WHERE xg.goods_id = @goodsId AND x.state = 1 AND x.start_time <= @now AND x.end_time > @now
-       ORDER BY xg.xianshi_price_cents LIMIT 1`,
-    )
-    .get({ goodsId, now })
+  const row = prepared(
+    db,
+    `SELECT x.xianshi_id, x.xianshi_name, xg.xianshi_price_cents AS price_cents, x.end_time, x.lower_limit
+     FROM xianshi_goods xg JOIN xianshi x ON x.xianshi_id = xg.xianshi_id
+     WHERE xg.goods_id = @goodsId AND x.state = 1 AND x.start_time <= @now AND x.end_time > @now
+     ORDER BY xg.xianshi_price_cents LIMIT 1`,
+  ).get({ goodsId, now })
   return (row as LiveXianshi | undefined) ?? null
 }
 
@@ -42,18 +42,17 @@ interface VoucherTemplateRow {
 
 /** The vouchers buyers of a store can still claim; null when there are none. */
 export function claimableVouchers(db: Db, storeId: number, now: number): VoucherTemplateRecord[] | null {
-  const rows = db
-    .prepare(
-      `SELECT vouchertemplate_id, vouchertemplate_title, vouchertemplate_desc, vouchertemplate_price_cents,
-              vouchertemplate_limit_cents, vouchertemplate_startdate, vouchertemplate_enddate,
-              vouchertemplate_store_id, vouchertemplate_eachlimit
-       FROM voucher_template
-       WHERE vouchertemplate_store_id = @storeId AND vouchertemplate_state = 1
-         AND vouchertemplate_startdate <= @now AND vouchertemplate_enddate > @now
-         AND vouchertemplate_giveout < vouchertemplate_total
-       ORDER BY vouchertemplate_price_cents`,
-    )
-    .all({ storeId, now }) as VoucherTemplateRow[]
+  const rows = prepared(
+    db,
+    `SELECT vouchertemplate_id, vouchertemplate_title, vouchertemplate_desc, vouchertemplate_price_cents,
+            vouchertemplate_limit_cents, vouchertemplate_startdate, vouchertemplate_enddate,
+            vouchertemplate_store_id, vouchertemplate_eachlimit
+     FROM voucher_template
+     WHERE vouchertemplate_store_id = @storeId AND vouchertemplate_state = 1
+       AND vouchertemplate_startdate <= @now AND vouchertemplate_enddate > @now
+       AND vouchertemplate_giveout < vouchertemplate_total
+     ORDER BY vouchertemplate_price_cents`,
+  ).all({ storeId, now }) as VoucherTemplateRow[]
   if (rows.length === 0) return null
   return rows.map(({ vouchertemplate_price_cents, vouchertemplate_limit_cents, ...v }) => ({
     ...v,
@@ -79,21 +78,19 @@ interface MansongRuleRow {
 
 /** The store's running full-amount discount with its rules, lowest threshold first; null when none runs. */
 export function runningMansong(db: Db, storeId: number, now: number): MansongInfo | null {
-  const mansong = db
-    .prepare(
-      `SELECT mansong_id, mansong_name, start_time, end_time, remark FROM mansong
-       WHERE store_id = @storeId AND state = 1 AND start_time <= @now AND end_time > @now
-       ORDER BY start_time LIMIT 1`,
-    )
-    .get({ storeId, now }) as MansongRow | undefined
+  const mansong = prepared(
+    db,
+    `SELECT mansong_id, mansong_name, start_time, end_time, remark FROM mansong
+     WHERE store_id = @storeId AND state = 1 AND start_time <= @now AND end_time > @now
+     ORDER BY start_time LIMIT 1`,
+  ).get({ storeId, now }) as MansongRow | undefined
   if (!mansong) return null
-  const rules = db
-    .prepare(
-      `SELECT r.mansongrule_price_cents, r.mansongrule_discount_cents, r.goods_id, g.goods_name
-       FROM mansong_rule r LEFT JOIN goods g ON g.goods_id = r.goods_id
-       WHERE r.mansong_id = ? ORDER BY r.mansongrule_price_cents`,
-    )
-    .all(mansong.mansong_id) as MansongRuleRow[]
+  const rules = prepared(
+    db,
+    `SELECT r.mansongrule_price_cents, r.mansongrule_discount_cents, r.goods_id, g.goods_name
+     FROM mansong_rule r LEFT JOIN goods g ON g.goods_id = r.goods_id
+     WHERE r.mansong_id = ? ORDER BY r.mansongrule_price_cents`,
+  ).all(mansong.mansong_id) as MansongRuleRow[]
   return {
     mansong_id: mansong.mansong_id,
     mansong_name: mansong.mansong_name,

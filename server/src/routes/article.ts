@@ -1,7 +1,5 @@
 // Article, Articleclass and Document controllers.
 import type {
-  ArticleCard,
-  ArticleClass,
   ArticleclassIndexResult,
   ArticleListResult,
   ArticleShowResult,
@@ -9,15 +7,9 @@ import type {
 } from '../../../src/api/types/article'
 import { ApiError } from '../api/envelope'
 import { field } from '../api/input'
-import { pageFields, paginate } from '../api/paging'
+import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
-
-const ARTICLES = {
-  countSql: 'SELECT COUNT(*) AS total FROM article WHERE ac_id = @acId AND article_show = 1',
-  rowsSql: `SELECT article_id, article_title, article_url, article_time FROM article
-            WHERE ac_id = @acId AND article_show = 1
-            ORDER BY article_sort, article_time DESC, article_id DESC`,
-}
+import { articleClasses, articleClassName, articlesOfClass, shownArticle, siteDocument } from '../domain/content'
 
 /** The document a request without a type (or with an empty one) gets: the user agreement. */
 const DEFAULT_DOCUMENT = 'agreement'
@@ -28,9 +20,9 @@ export default [
     auth: 'none',
     fields: { ac_id: field.id(), ...pageFields(10) },
     handler: ({ db, params }): ArticleListResult => {
-      const name = db.prepare('SELECT ac_name FROM article_class WHERE ac_id = ?').pluck().get(params.ac_id)
+      const name = articleClassName(db, params.ac_id)
       if (typeof name !== 'string') throw new ApiError('文章分类不存在')
-      const page = paginate<ArticleCard>(db, ARTICLES, { acId: params.ac_id }, params)
+      const page = articlesOfClass(db, params.ac_id, params)
       return { article_list: page.rows, article_type_name: name, hasmore: page.hasmore, page_total: page.page_total }
     },
   }),
@@ -39,12 +31,7 @@ export default [
     auth: 'none',
     fields: { article_id: field.id() },
     handler: ({ db, params }): ArticleShowResult => {
-      const article = db
-        .prepare(
-          `SELECT article_id, article_title, article_content, article_time FROM article
-           WHERE article_id = ? AND article_show = 1`,
-        )
-        .get(params.article_id) as ArticleShowResult | undefined
+      const article = shownArticle(db, params.article_id)
       if (!article) throw new ApiError('文章不存在')
       return article
     },
@@ -53,9 +40,7 @@ export default [
     method: 'GET',
     auth: 'none',
     fields: {},
-    handler: ({ db }): ArticleclassIndexResult => ({
-      article_class: db.prepare('SELECT ac_id, ac_name FROM article_class ORDER BY ac_sort, ac_id').all() as ArticleClass[],
-    }),
+    handler: ({ db }): ArticleclassIndexResult => ({ article_class: articleClasses(db) }),
   }),
   action('Document/agreement', {
     method: 'GET',
@@ -63,9 +48,7 @@ export default [
     // the document's code, looked up in the document table
     fields: { type: field.text({ max: 40 }).optional('') },
     handler: ({ db, params }): DocumentAgreementResult => {
-      const document = db
-        .prepare('SELECT document_title, document_content, document_time FROM document WHERE document_code = ?')
-        .get(params.type || DEFAULT_DOCUMENT) as DocumentAgreementResult | undefined
+      const document = siteDocument(db, params.type || DEFAULT_DOCUMENT)
       if (!document) throw new ApiError('文档不存在')
       return document
     },

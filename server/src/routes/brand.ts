@@ -2,21 +2,11 @@
 import type { BrandClassHeading, BrandListResult, BrandRecord } from '../../../src/api/types/brand'
 import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
+import { brandsInClassOrder } from '../domain/catalogue'
 import { pictureUrl } from '../domain/pictures'
-
-interface BrandRow extends BrandRecord {
-  brand_recommend: number
-}
 
 /** The heading of brands without a class. */
 const OTHER_BRANDS = '其他'
-
-/** Brands in the order of their goods class, then their own order. */
-const BRANDS_SQL = `
-  SELECT b.brand_id, b.brand_name, b.brand_pic, b.brand_initial, b.brand_class, b.brand_recommend
-  FROM brand b LEFT JOIN goods_class gc ON gc.gc_id = b.gc_id
-  WHERE @recommendedOnly = 0 OR b.brand_recommend = 1
-  ORDER BY gc.gc_sort IS NULL, gc.gc_sort, b.brand_sort, b.brand_id`
 
 export default [
   action('Brand/get_list', {
@@ -25,8 +15,7 @@ export default [
     // 1: recommended brands only
     fields: { recommend: field.flag().optional(0) },
     handler: ({ db, params, origin }): BrandListResult => {
-      const rows = db.prepare(BRANDS_SQL).all({ recommendedOnly: params.recommend }) as BrandRow[]
-      const brands = rows.map(({ brand_recommend, ...brand }) => ({
+      const brands = brandsInClassOrder(db, params.recommend === 1).map(({ brand_recommend, ...brand }) => ({
         record: { ...brand, brand_class: brand.brand_class || OTHER_BRANDS, brand_pic: pictureUrl(origin, brand.brand_pic) },
         recommended: brand_recommend === 1,
       }))

@@ -20,6 +20,7 @@ import {
   mobileTaken,
   nameTaken,
   newPasswordHash,
+  setPassword,
 } from '../auth/register'
 import { checkPassword, endPresentedSession, findAccount, forgetFailures, memberSignIn, type SessionContext } from '../auth/signin'
 import { checkCode, checkSendAllowed, sendCode, spendCode, SMS_RECOVER, SMS_REGISTER, type SmsPurpose } from '../auth/sms'
@@ -73,11 +74,11 @@ const smsSend = (ctx: ActionContext<unknown>, phone: string, purpose: SmsPurpose
   dailyPerAddress: ctx.settings.smsDailyPerAddress,
 })
 
-/** The address `ref` stands for: it comes URI-encoded once more than a query field, and must be on this site. */
+/** The page `ref` names (a query field, decoded once like any other), which must be on this site. */
 function returnAddress(ref: string, origin: string): string {
   let address: URL
   try {
-    address = new URL(decodeURIComponent(ref))
+    address = new URL(ref)
   } catch {
     throw new ApiError('返回地址不正确')
   }
@@ -223,7 +224,7 @@ export default [
       const passwordHash = await hashPassword(params.password)
       db.transaction(() => {
         spendCode(db, codeId)
-        db.prepare('UPDATE member SET member_password = ? WHERE member_id = ?').run(passwordHash, account.member_id)
+        setPassword(db, account.member_id, passwordHash)
         forgetFailures(db, account.member_id)
       })()
       return memberSignIn(sessionOf(ctx), loadMember(db, account.member_id) as MemberRow)

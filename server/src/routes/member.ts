@@ -3,17 +3,9 @@ import type { MemberHomeReply, MemberInformationReply } from '../../../src/api/t
 import { ApiError } from '../api/envelope'
 import { action, type Family } from '../api/registry'
 import { memberInfo } from '../auth/accounts'
-import type { Db } from '../db/database'
 import { isSwitchOn } from '../domain/config'
 import { memberOrderCounts } from '../domain/orders'
-
-/** The open store the member owns, if any. */
-function ownStoreId(db: Db, memberId: number): number | undefined {
-  return db
-    .prepare('SELECT store_id FROM store WHERE member_id = ? AND store_state = 1 ORDER BY store_id LIMIT 1')
-    .pluck()
-    .get(memberId) as number | undefined
-}
+import { ownStoreId } from '../domain/stores'
 
 export default [
   action('Member/index', {

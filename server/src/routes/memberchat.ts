@@ -3,7 +3,7 @@ import type { ChatLogResult, ChatNodeInfo, ChatSendResult, ChatUserListResult } 
 import { field } from '../api/input'
 import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
-import { chatLog, chatPeer, goodsIdOf, nodeInfo, recentChats, storeMessage } from '../domain/chat'
+import { chatLog, chatPeer, goodsIdOf, nodeInfo, recentChats, storeMessage, unreadChatCount } from '../domain/chat'
 
 /** A message text: its length is checked where it is stored, with a message of its own. */
 export const messageField = () => field.text({ max: 100_000 }).optional('')
@@ -15,9 +15,7 @@ export default [
     method: 'POST',
     auth: 'member',
     fields: {},
-    // the number of messages to the member not read yet
-    handler: ({ db, member }): number =>
-      db.prepare('SELECT COUNT(*) FROM chat_msg WHERE t_id = ? AND is_read = 0').pluck().get(member.member_id) as number,
+    handler: ({ db, member }): number => unreadChatCount(db, member.member_id),
   }),
   action('Memberchat/get_node_info', {
     method: 'POST',

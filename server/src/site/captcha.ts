@@ -73,3 +73,8 @@ export function consumeCaptcha(db: Db, sid: string | null, now: number): boolean
   db.prepare('DELETE FROM captcha WHERE sid_hash = ?').run(hashToken(sid))
   return true
 }
+
+/** The answer of the picture the session was shown last, while it is live (for the demo's helper). */
+export function shownAnswer(db: Db, sid: string | null, now: number): string | null {
+  return live(db, sid, now)?.answer ?? null
+}

@@ -7,7 +7,15 @@ import { ApiError, CODE_MEMBER_SESSION, failure, messages } from '../api/envelop
 import type { Db } from '../db/database'
 import { yuan } from '../domain/money'
 import { escapeXml } from '../domain/pictures'
-import { findPayment, markPaymentPaid, type PaymentRow, type PayType } from '../domain/payments'
+import {
+  findPayment,
+  handPaymentOver,
+  markPaymentPaid,
+  paymentMethod,
+  paymentOfTicket,
+  type PaymentRow,
+  type PayType,
+} from '../domain/payments'
 import { requestOrigin } from '../http/origin'
 import { applyPolicy, sandboxPagePolicy } from '../http/security'
 import type { Settings } from '../settings'
@@ -51,13 +59,6 @@ export function parseGatewayPath(s: string): { payType: string; fields: Map<stri
     fields.set(name, value)
   }
   return { payType, fields }
-}
-
-/** The payment method a code stands for; the two forms of allinpay_h5 are that method. */
-function paymentMethod(db: Db, code: string): { payment_code: string; payment_name: string } | null {
-  const base = /^allinpay_h5_W0[26]$/.test(code) ? 'allinpay_h5' : code
-  const row = db.prepare('SELECT payment_code, payment_name FROM payment_method WHERE payment_code = ? AND payment_state = 1').get(base)
-  return (row as { payment_code: string; payment_name: string } | undefined) ?? null
 }
 
 function providerPage(origin: string, payment: PaymentRow, methodName: string, ticket: string): string {
@@ -110,12 +111,7 @@ export async function paymentGateway(request: FastifyRequest, reply: FastifyRepl
     if (payment.state === 'paid') throw new ApiError('该支付单已支付，请勿重复支付')
 
     const ticket = newToken()
-    db.prepare('UPDATE payment SET payment_code = ?, ticket_hash = ?, ticket_expires_at = ? WHERE pay_id = ?').run(
-      method.payment_code,
-      hashToken(ticket),
-      at + TICKET_TTL,
-      payment.pay_id,
-    )
+    handPaymentOver(db, payment.pay_id, method.payment_code, hashToken(ticket), at + TICKET_TTL)
     const origin = requestOrigin(request, settings.publicOrigin)
     applyPolicy(reply, sandboxPagePolicy(origin))
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(providerPage(origin, payment, method.payment_name, ticket))
@@ -131,12 +127,7 @@ export async function sandboxProviderRoutes(app: FastifyInstance, { db, settings
     const ticket = (request.body as Record<string, unknown> | undefined)?.ticket
     const origin = requestOrigin(request, settings.publicOrigin)
     const at = now()
-    const payment =
-      typeof ticket === 'string' && ticket.length <= 128
-        ? (db.prepare("SELECT * FROM payment WHERE ticket_hash = ? AND ticket_expires_at > ? AND state = 'unpaid'").get(hashToken(ticket), at) as
-            | PaymentRow
-            | undefined)
-        : undefined
+    const payment = typeof ticket === 'string' && ticket.length <= 128 ? paymentOfTicket(db, hashToken(ticket), at) : null
     applyPolicy(reply, sandboxPagePolicy(origin))
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
     if (!payment || !markPaymentPaid(db, payment.pay_id, `SANDBOX${at}${payment.pay_id}`, at)) {

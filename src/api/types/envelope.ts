@@ -23,3 +23,5 @@ export interface PagedResult {
 export type Flag = 0 | 1 | '0' | '1'
 /** Amounts come as decimal numbers or decimal text and are shown as sent. */
 export type Amount = number | string
+/** An optional record or list that the server does not have: sent as false, never as [] or {}. */
+export type Absent = false

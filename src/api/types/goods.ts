@@ -1,11 +1,28 @@
-// Goods controller: the goods detail reply.
-import type { Amount, Flag } from './envelope'
+// Goods controller: the goods detail, its evaluations and its bundles.
+import type { Absent, Amount, Flag } from './envelope'
 
 /** A bargain the goods is in; `bargain_info` is "" when there is none. */
 export interface GoodsBargainInfo {
   bargain_id: number
   bargain_endtime: number
   bargain_floorprice: Amount
+  [key: string]: unknown
+}
+
+/** The member's own order of the bargain the goods detail was asked for with. */
+export interface BargainOrderInfo {
+  bargainorder_id: number
+  /** 1 bargaining, 2 bargained to the floor price (ready to order), 3 ordered, 0 ran out of time */
+  bargainorder_state: number
+  bargainorder_current_price: Amount
+  [key: string]: unknown
+}
+
+/** The team-buying activity a goods is in. */
+export interface PintuanInfo {
+  pintuan_id: number
+  pintuan_name: string
+  pintuan_endtime: number
   [key: string]: unknown
 }
 
@@ -37,7 +54,7 @@ export interface GoodsInfo {
   is_presell?: Flag
   presell_deliverdate?: number
   is_goodsfcode?: Flag
-  /** present (true) when the goods may go into the cart */
+  /** true when the goods may go into the cart */
   cart?: boolean
   /** "xianshi" (time-limited discount), "groupbuy", or "" */
   promotion_type?: string
@@ -47,21 +64,33 @@ export interface GoodsInfo {
   lower_limit?: number
   /** group buy: most pieces per buyer */
   upper_limit?: number
+  /** 1 while the goods is in a running team-buying activity */
   pintuan_type?: Flag
   pintuan_price?: Amount
-  pintuan_info?: unknown
+  /** the team-buying activity; "" when there is none */
+  pintuan_info?: PintuanInfo | ''
   pintuan_id?: number
-  pintuangroup_list?: PintuanGroupRecord[]
+  /** most pieces per person, hours in which a group fills, members a group needs */
+  pintuan_limit_quantity?: number
+  pintuan_limit_hour?: number
+  pintuan_limit_number?: number
+  /** open groups of this goods */
+  pintuangroup_list?: PintuanGroupRecord[] | Absent
+  /** above 0 when the visitor came through a shared group: the leader of that group */
   pintuangroup_share_id?: number
+  /** the bargain the page was opened with; "" when there is none */
   bargain_info?: GoodsBargainInfo | ''
+  bargainorder_info?: BargainOrderInfo | Absent
+  /** the running promotion's name, shown in the spec popup */
+  activity?: { name: string } | Absent
   /** the spec groups of this goods */
-  properties?: { name: string; value: string }[]
+  properties?: { name: string; value: string }[] | Absent
   /** spec names by spec id, e.g. { "1": "颜色" } */
-  spec_name: Record<string, string> | null
+  spec_name: Record<string, string> | Absent
   /** spec values by spec id, then by value id */
-  spec_value: Record<string, Record<string, string>> | null
+  spec_value: Record<string, Record<string, string>> | Absent
   /** the values that make up this goods: value name by value id */
-  goods_spec: Record<string, string> | null
+  goods_spec: Record<string, string> | Absent
   /** the description as HTML */
   goods_body?: string
   /** added by the client from `goods_image` of the reply */
@@ -142,13 +171,61 @@ export interface GoodsDetailReply {
   store_info: GoodsStoreInfo
   /** consult types by id */
   consult_type: Record<string, ConsultType>
-  /** the store's claimable vouchers; null when it has none */
-  voucher: VoucherTemplateRecord[] | null
-  /** the store's running full-amount discount; null when none runs */
-  mansong_info: MansongInfo | null
-  goods_commend_list: GoodsDetailCard[]
+  /** the store's claimable vouchers */
+  voucher: VoucherTemplateRecord[] | Absent
+  /** the store's running full-amount discount */
+  mansong_info: MansongInfo | Absent
+  goods_commend_list: GoodsDetailCard[] | Absent
   /** spec value ids joined by "|" (sorted) to goods id */
-  spec_list: Record<string, number | string>
+  spec_list: Record<string, number | string> | Absent
   is_favorate: boolean
-  mb_body: GoodsBodyItem[]
+  mb_body: GoodsBodyItem[] | Absent
 }
+
+/** One evaluation of a goods; an anonymous one comes without its author's name. */
+export interface EvaluationRecord {
+  geval_id: number
+  geval_goodsid: number
+  geval_isanonymous: Flag
+  geval_frommembername: string
+  /** 1 to 5 */
+  geval_scores: number
+  geval_addtime: number
+  geval_content: string
+  /** the seller's reply; "" when none */
+  geval_explain: string
+}
+
+/** `result` of "/goods/goods_evaluate"; `hasmore` and `page_total` come beside `code` (GoodsEvaluatePaging). */
+export interface GoodsEvaluateResult {
+  goods_eval_list: EvaluationRecord[]
+}
+
+export interface GoodsEvaluatePaging {
+  hasmore: boolean
+  page_total: number
+}
+
+export interface BundlingRecord {
+  bl_id: number
+  bl_name: string
+  /** the bundle's total price */
+  bl_discount_price: Amount
+}
+
+export interface BundleGoodsCard {
+  /** goods id */
+  id: number
+  name: string
+  image: string
+  /** the goods' price inside the bundle */
+  price: Amount
+}
+
+/** `result` of "/goods/get_bundling": maps keyed by bundle id; false when the goods is in no bundle. */
+export type GoodsGetBundlingResult =
+  | {
+      bundling_array: Record<string, BundlingRecord>
+      b_goods_array: Record<string, BundleGoodsCard[]>
+    }
+  | Absent

@@ -1,4 +1,5 @@
-// Store controller: store classes and store grades.
+// Store controller: store classes, store grades and a store's own pages.
+import type { Amount } from './envelope'
 
 export interface StoreClassRecord {
   storeclass_id: number
@@ -7,6 +8,59 @@ export interface StoreClassRecord {
 
 export interface StoreClassResult {
   store_class: StoreClassRecord[]
+}
+
+/** One slide of a store's home page: `type` 2 opens the goods `link`, anything else opens `link` as an address. */
+export interface StoreSlide {
+  imgUrl: string
+  type: number
+  link: string
+}
+
+export interface StoreCreditRating {
+  text: string
+  credit: number
+}
+
+/** `store_info` of "/Store/store_info". */
+export interface StoreInfoRecord {
+  store_id: number
+  store_name: string
+  store_avatar: string
+  store_logo: string
+  mb_title_img: string
+  mb_sliders: StoreSlide[]
+  is_platform_store: boolean
+  business_licence_number_electronic: string
+  is_favorate: boolean
+  store_collect: number
+  store_credit: {
+    store_deliverycredit: StoreCreditRating
+    store_desccredit: StoreCreditRating
+    store_servicecredit: StoreCreditRating
+  }
+  goods_count: number
+  seller_name: string
+  store_phone: string
+  store_company_name: string
+  area_info: string
+  store_mainbusiness: string
+  store_qq: string
+  store_ww: string
+  [key: string]: unknown
+}
+
+export interface StoreGoodsCard {
+  goods_id: number
+  goods_name: string
+  goods_image_url: string
+  goods_price: Amount
+  goods_salenum: number
+}
+
+export interface StoreInfoResult {
+  store_info: StoreInfoRecord
+  rec_goods_list: StoreGoodsCard[]
 }
 
 export interface StoreGradeRecord {

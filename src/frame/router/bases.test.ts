@@ -58,6 +58,23 @@ describe('section bases', { timeout: 20_000 }, () => {
     wrapper.unmount()
   })
 
+  it('a stored member session whose token is gone starts as a visitor, and a member screen offers sign-in', async () => {
+    const info = { member_id: 3, member_name: 'buyer' }
+    const { router, store } = await mountScreen(App, { at: '/member/index', stored: { member: { isOnline: true, info } } })
+    expect(store.state.member).toMatchObject({ isOnline: false, info: null })
+    expect(router.currentRoute.value).toMatchObject({ name: 'HomeMemberLogin', query: {} })
+  })
+
+  it('a visitor sent from a seller screen to sign-in goes back to the screen before it', async () => {
+    const { router, settle } = await mountScreen(App, { at: '/home/index' })
+    await router.push('/seller/index')
+    await settle()
+    expect(router.currentRoute.value.name).toBe('HomeSellerLogin')
+    router.back()
+    await settle()
+    expect(router.currentRoute.value.name).toBe('HomeIndex')
+  })
+
   it('the seller section has its own three tabs; the chat screens hide them', async () => {
     const home = await open('/seller/index', { seller: true })
     expect(tabs(home.wrapper)).toEqual([
@@ -76,8 +93,9 @@ describe('section bases', { timeout: 20_000 }, () => {
     await wrapper.find('[data-tab="home_cart"]').trigger('click')
     await settle()
     expect(router.currentRoute.value.name).toBe('HomeCart')
-    expect(wrapper.find('[data-tab="home_cart"]').attributes('aria-selected')).toBe('true')
-    expect(wrapper.find('[data-tab="home_index"]').attributes('aria-selected')).toBe('false')
+    expect(wrapper.find('[data-tab="home_cart"]').attributes('aria-current')).toBe('page')
+    expect(wrapper.find('[data-tab="home_index"]').attributes('aria-current')).toBeUndefined()
+    expect(wrapper.find('[aria-selected]').exists()).toBe(false)
     wrapper.unmount()
   })
 

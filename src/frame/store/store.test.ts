@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore, type AppStore } from '.'
+import { startStore as startAppStore, type AppStore } from '.'
 import { memorySecretStore, type SecretStore } from './secrets'
 import { STORAGE_KEY } from './persistence'
 import { deferred, fail, fakeApi, flush, ok } from '../testing'
@@ -7,11 +7,8 @@ import { deferred, fail, fakeApi, flush, ok } from '../testing'
 let storage: Storage
 let secrets: SecretStore
 
-async function startStore(): Promise<AppStore> {
-  const { store, persistence } = createAppStore(storage, secrets)
-  await persistence.restoreTokens(store)
-  return store
-}
+/** A page load on this run's storage and secret store. */
+const startStore = async (): Promise<AppStore> => (await startAppStore(storage, secrets)).store
 
 const stored = () => JSON.parse(storage.getItem(STORAGE_KEY) ?? 'null')
 
@@ -82,6 +79,45 @@ describe('persistence', () => {
     store.commit('memberLogin', { token: 't', info: memberInfo })
     await flush()
     expect(store.state.member.token).toBe('t')
+  })
+})
+
+describe('sessions at start-up: whole or signed out', () => {
+  const seller = { seller_name: 's', member_id: 7, store_id: 1 }
+  const storedMember = { isOnline: true, info: memberInfo, point: { lng: 1, lat: 2 }, inviterId: 4 }
+  const storedSeller = { isOnline: true, info: seller }
+  const loadingWith = (tokens: { member: string | null; seller: string | null } | null | Error): SecretStore => ({
+    load: () => (tokens instanceof Error ? Promise.reject(tokens) : Promise.resolve(tokens)),
+    save: () => Promise.resolve(),
+  })
+
+  it.each([
+    ['both tokens back', { member: 'm', seller: 's' }, true, true],
+    ['no tokens kept (no protected storage, a cleared database)', null, false, false],
+    ['a box that does not open', new Error('OperationError'), false, false],
+    ['only the member token back', { member: 'm', seller: null }, true, false],
+    ['only the seller token back', { member: null, seller: 's' }, false, true],
+  ])('%s: member %s, seller %s', async (_, tokens, memberOn, sellerOn) => {
+    storage.setItem(STORAGE_KEY, JSON.stringify({ member: storedMember, seller: storedSeller }))
+    secrets = loadingWith(tokens)
+    const store = await startStore()
+    const expectSession = (state: { isOnline: boolean; token: string | null; info: unknown }, on: boolean, token: string) =>
+      expect(state).toMatchObject(on ? { isOnline: true, token } : { isOnline: false, token: null, info: null })
+    expectSession(store.state.member, memberOn, 'm')
+    expectSession(store.state.seller, sellerOn, 's')
+    // what the member chose stays either way, and the stored text tells the same
+    expect(store.state.member).toMatchObject({ point: { lng: 1, lat: 2 }, inviterId: 4 })
+    expect(stored().member.isOnline).toBe(memberOn)
+  })
+
+  it('a token without a stored session is dropped, and the next sign-in stores its own', async () => {
+    secrets = memorySecretStore()
+    await secrets.save({ member: 'stale', seller: null })
+    const store = await startStore()
+    expect(store.state.member).toMatchObject({ isOnline: false, token: null })
+    store.commit('memberLogin', { token: 'fresh', info: memberInfo })
+    await flush()
+    expect(await secrets.load()).toEqual({ member: 'fresh', seller: null })
   })
 })
 

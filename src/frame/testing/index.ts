@@ -5,9 +5,13 @@
 //     api: { 'GET /Article/article_list': ok({ article_list: [], hasmore: false }) },
 //     member: true,                               // or seller: true, or a record to sign in with
 //   })
-//   await m.tap('更多')                          // clicks the control with that text and settles
-//   expect(await m.landed()).toEqual({ name: 'HomeArticlelist', query: { ac_id: '1' } })
-//   expect(m.calls.map((c) => c.params)).toEqual([...])
+//   expect(m.calls.map((c) => c.params)).toEqual([{ ac_id: '2', page: '1' }])
+//   await m.router.push('/home/article_list?ac_id=3')
+//   await m.settle()
+//
+//   const w = await mountScreen(IndexArticle, { props: { items: [] }, routes: 'stand-ins' })
+//   await w.tap('更多')                          // clicks the control with that text and settles
+//   expect(w.route()).toEqual({ name: 'HomeArticlelist', query: { ac_id: '1' } })
 //
 // - `mountScreen(component, options)`: mounts a screen, a widget (`props`) or the root screen `App`, with
 //   - a router: the app's route table with its lazy screens (`routes: 'app'`, the default), the same names and
@@ -29,8 +33,9 @@
 //   when the test says; `flush()` lets promise chains run; `toastMessages(mock)` reads a mocked `showToast`.
 // - `geolocationDouble()`, `withoutGeolocation()`: the browser's geolocation.
 // - `preloadScreens(...names)` loads lazy screens ahead (a first compile can be slow); `clearCookies()`.
-// - The setup file unmounts whatever a test left mounted, restores stubbed globals (fetch) after each test, and
-//   lets the control kit's timers end after a file's last mount.
+// - After each test the setup file unmounts whatever the test left mounted and the test settings restore the
+//   stubbed globals (fetch); a file whose tests showed a header bar waits for the control kit's timers at its end.
+// - Server tests: `shopForEachTest()` (server/test/helpers.ts) gives each test a fresh seeded shop.
 export { deferred, fail, fakeApi, fakeMap, flush, ok, toastMessages, type ApiRoutes, type FakeCall, type MapCall, type MapRoutes } from './fakes'
 export { kitTimersEnded, unmountAll } from './cleanup'
 export { geolocationDouble, withoutGeolocation } from './devices'

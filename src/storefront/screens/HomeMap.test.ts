@@ -97,11 +97,11 @@ describe('location screen', () => {
 
   it('a refused browser and a failed IP location leave the picker without a point and the location untouched', async () => {
     const geo = geolocationDouble()
-    const calls = mapService({ 'location/ip': () => ({ status: 1, message: 'Internal Service Error:ip定位失败' }) })
+    const calls = mapService({ 'location/ip': () => ({ status: 1, message: 'IP定位失败' }) })
     const { wrapper, store } = await open()
     geo.fail(1)
     await flushPromises()
-    expect(ui.toastFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'Internal Service Error:ip定位失败' }))
+    expect(ui.toastFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'IP定位失败' }))
     expect(paths(calls)).toEqual(['location/ip'])
     expect(store.state.member.point).toEqual({})
     expect(rows(wrapper, 'nearby')).toEqual([])
@@ -133,11 +133,11 @@ describe('location picker', () => {
   })
 
   it('a failed search keeps the list', async () => {
-    mapService({ 'place/v2/suggestion': () => ({ status: 2, message: 'Request Parameter Error:query' }) })
+    mapService({ 'place/v2/suggestion': () => ({ status: 2, message: '请输入要搜索的内容' }) })
     const { wrapper } = await open(withStoredPoint(SHANGHAI))
     await wrapper.find('.search-icon').trigger('click')
     await flushPromises()
-    expect(ui.toastFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'Request Parameter Error:query' }))
+    expect(ui.toastFailure).toHaveBeenCalledWith(expect.objectContaining({ message: '请输入要搜索的内容' }))
     expect(rows(wrapper, 'current')).toEqual(['人民广场内'])
     expect(rows(wrapper, 'nearby')).toEqual(['来福士广场', '和平饭店'])
   })

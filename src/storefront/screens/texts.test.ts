@@ -71,6 +71,38 @@ describe('site documents', () => {
   })
 })
 
+describe('a screen whose query changes', () => {
+  it('shows the next article, and nothing of the last one when the next fails', async () => {
+    fakeApi({
+      'GET /Article/article_show': ({ params }) =>
+        params.article_id === '9' ? fail('文章不存在') : ok({ article_title: `文章${params.article_id}`, article_content: '<p>正文</p>' }),
+    })
+    const { wrapper, router, settle } = await open(HomeArticledetail, '/home/article_detail?article_id=7')
+    expect(title(wrapper)).toBe('文章7')
+    await router.push('/home/article_detail?article_id=8')
+    await settle()
+    expect(title(wrapper)).toBe('文章8')
+    await router.push('/home/article_detail?article_id=9')
+    await settle()
+    expect(title(wrapper)).toBe('')
+    expect(toasts()).toEqual(['文章不存在'])
+  })
+
+  it('drops a late answer for the query before', async () => {
+    const slow = deferred<ReplyEnvelope>()
+    fakeApi({
+      'GET /Document/agreement': ({ params }) =>
+        params.type === 'open_store' ? ok({ document_title: '入驻协议', document_content: '' }) : slow.promise,
+    })
+    const { wrapper, router, settle } = await open(HomeDocument, '/home/document')
+    await router.push('/home/document?type=open_store')
+    await settle()
+    slow.resolve(ok({ document_title: '用户协议', document_content: '' }))
+    await settle()
+    expect(title(wrapper)).toBe('入驻协议')
+  })
+})
+
 describe('article classes', () => {
   it('show nothing before the answer, then one row per class that opens its articles', async () => {
     const answer = deferred<ReplyEnvelope>()
@@ -133,6 +165,23 @@ describe('article list', () => {
     expect(rows).toHaveLength(11)
     await rows[10].trigger('click')
     expect(await landed()).toEqual({ name: 'HomeArticledetail', query: { article_id: '11' } })
+  })
+
+  it('another class on the same screen starts over with its own articles and title', async () => {
+    const calls = fakeApi({
+      'GET /Article/article_list': ({ params }) =>
+        ok({ article_list: [card(Number(params.ac_id) * 100)], article_type_name: `类${params.ac_id}`, hasmore: false }),
+    })
+    const { wrapper, router, settle } = await open(HomeArticlelist, '/home/article_list?ac_id=2')
+    expect(title(wrapper)).toBe('类2')
+    await router.push('/home/article_list?ac_id=3')
+    await settle()
+    expect(title(wrapper)).toBe('类3')
+    expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['文章300'])
+    expect(calls.map((c) => c.params)).toEqual([
+      { ac_id: '2', page: '1' },
+      { ac_id: '3', page: '1' },
+    ])
   })
 
   it('a class without articles shows the empty notice after the first reply', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AdItem } from '@/api/types/site'
 import type { HomeGoodsCard } from '@/api/types/site'
+import { routeState } from '@/frame/routeState'
 import { fakeApi, mountScreen, ok, type MountOptions } from '@/frame/testing'
 import defaultBanner from '../assets/default-banner.svg'
 import HomeCommonSearch from './HomeCommonSearch.vue'
@@ -181,7 +182,10 @@ describe('HomeCommonSearch', () => {
     expect(wrapper.text()).toBe('手机')
     await wrapper.find('.field').trigger('click')
     expect(await landed()).toEqual({ name: 'HomeSearch', query: {} })
-    expect(router.options.history.state).toMatchObject({ isFromHome: true })
+    expect(routeState(router)).toMatchObject({ isFromHome: true })
+    router.back()
+    expect(await landed()).toEqual({ name: 'HomeGoodslist', query: {} })
+    expect(routeState(router)).not.toHaveProperty('isFromHome')
   })
 
   it('checks the unread chat count once for a signed-in member only', async () => {

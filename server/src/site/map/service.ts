@@ -10,7 +10,8 @@ type Query = Record<string, unknown>
 type Answer = Record<string, unknown>
 
 const fail = (status: number, message: string): Answer => ({ status, message })
-const parameterError = (what: string) => fail(2, `Request Parameter Error:${what}`)
+/** A request the service cannot answer; the message says in Chinese what is missing or wrong. */
+const parameterError = (message: string) => fail(2, message)
 
 /** Points farther than this from every city lie outside the gazetteer. */
 const CITY_REACH_METRES = 150_000
@@ -60,7 +61,7 @@ function findCity(region: string | undefined): City | null {
 
 function geocode(address: string): Answer {
   const wanted = address.replace(/\s+/g, '')
-  if (!wanted) return parameterError('address')
+  if (!wanted) return parameterError('请输入要查找的地址')
   const city = CITIES.find((c) => wanted.includes(c.name) || wanted.includes(c.name.replace(/市$/, '')))
   const candidates = city ? city.places.map((place) => ({ city, place })) : allPlaces()
   const hit = candidates.find(({ place }) => wanted.includes(place.name) || place.name.includes(wanted) || wanted.endsWith(place.address))
@@ -71,7 +72,7 @@ function geocode(address: string): Answer {
     }
   }
   if (city) return { status: 0, result: { location: { lng: city.lng, lat: city.lat }, precise: 0, confidence: 20, comprehension: 60, level: '城市' } }
-  return fail(1, 'Internal Service Error:无相关结果')
+  return fail(1, '没有找到相关地点')
 }
 
 function reverseGeocode(point: { lng: number; lat: number }): Answer {
@@ -144,7 +145,7 @@ function suggestionEntry(city: City, place: Place) {
 
 function suggestion(query: Query): Answer {
   const wanted = text(query, 'query')?.trim()
-  if (!wanted) return parameterError('query')
+  if (!wanted) return parameterError('请输入要搜索的内容')
   const region = findCity(text(query, 'region'))
   const limited = text(query, 'city_limit') === 'true'
   const matches = allPlaces()
@@ -171,12 +172,12 @@ function placeEntry(city: City, place: Place) {
 
 function placeSearch(query: Query): Answer {
   const words = (text(query, 'query') ?? '').split('$').map((w) => w.trim()).filter(Boolean)
-  if (words.length === 0) return parameterError('query')
+  if (words.length === 0) return parameterError('请输入要搜索的内容')
   const locationText = text(query, 'location')
   const point = locationText === undefined ? null : parseLocation(locationText)
-  if (locationText !== undefined && !point) return parameterError('location')
+  if (locationText !== undefined && !point) return parameterError('位置坐标不正确')
   const region = findCity(text(query, 'region'))
-  if (!point && !region) return parameterError('location or region')
+  if (!point && !region) return parameterError('请给出位置或城市')
   const radius = Math.min(Math.max(Number(text(query, 'radius') ?? 2000) || 2000, 1), 50_000)
   const pageSize = Math.min(Math.max(Number(text(query, 'page_size') ?? 10) || 10, 1), 20)
   const pageNum = Math.max(Number(text(query, 'page_num') ?? 0) || 0, 0)
@@ -202,9 +203,9 @@ function mercator({ lng, lat }: { lng: number; lat: number }) {
 
 function ipLocation(query: Query, callerIp: string): Answer {
   const ip = text(query, 'ip') ?? callerIp
-  if (!isIP(ip)) return parameterError('ip illegal')
+  if (!isIP(ip)) return parameterError('IP地址不正确')
   const coor = text(query, 'coor')
-  if (coor !== undefined && coor !== 'bd09ll' && coor !== 'gcj02') return parameterError('coor')
+  if (coor !== undefined && coor !== 'bd09ll' && coor !== 'gcj02') return parameterError('不支持的坐标类型')
   const city = CITIES.find((c) => c.name === IP_CITY) as City
   const point =
     coor === 'bd09ll'
@@ -228,7 +229,7 @@ function checkRequest(query: Query, ak: string, withOutput: boolean): Answer | n
   if (!given) return fail(101, 'AK参数不存在')
   if (given !== ak) return fail(200, 'APP不存在，AK有误请检查再重试')
   const output = text(query, 'output')
-  if (withOutput && output !== undefined && output !== 'json') return parameterError('output')
+  if (withOutput && output !== undefined && output !== 'json') return parameterError('只支持 JSON 格式的结果')
   return null
 }
 
@@ -240,10 +241,10 @@ export function mapAnswer(path: 'geocoder' | 'suggestion' | 'search' | 'ip', que
       const location = text(query, 'location')
       if (location !== undefined) {
         const point = parseLocation(location)
-        return point ? reverseGeocode(point) : parameterError('location')
+        return point ? reverseGeocode(point) : parameterError('位置坐标不正确')
       }
       const address = text(query, 'address')
-      return address === undefined ? parameterError('address or location') : geocode(address)
+      return address === undefined ? parameterError('请给出地址或位置') : geocode(address)
     }
     case 'suggestion':
       return suggestion(query)

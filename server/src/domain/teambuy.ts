@@ -1,0 +1,152 @@
+// Team buying and bargains as the goods detail shows them, and the start of a member's bargain.
+import type { BargainOrderInfo, GoodsBargainInfo, PintuanGroupRecord } from '../../../src/api/types/goods'
+import { ApiError } from '../api/envelope'
+import type { Db } from '../db/database'
+import { goodsOnSale } from './goods'
+import { yuan } from './money'
+import { pictureUrl } from './pictures'
+import { prepared } from './prepared'
+
+const HOUR = 3600
+
+export interface PintuanRow {
+  pintuan_id: number
+  pintuan_name: string
+  store_id: number
+  goods_commonid: number
+  pintuan_discount: number
+  pintuan_limit_number: number
+  pintuan_limit_hour: number
+  pintuan_limit_quantity: number
+  pintuan_starttime: number
+  pintuan_endtime: number
+}
+
+/** The running team-buying activity of a goods_common, if any. */
+export function livePintuan(db: Db, commonId: number, now: number): PintuanRow | null {
+  const row = prepared(
+    db,
+    `SELECT * FROM pintuan
+     WHERE goods_commonid = ? AND pintuan_state = 1 AND pintuan_starttime <= ? AND pintuan_endtime > ?
+     ORDER BY pintuan_starttime LIMIT 1`,
+  ).get(commonId, now, now)
+  return (row as PintuanRow | undefined) ?? null
+}
+
+/** A goods' price under team buying, in cents. */
+export const pintuanPriceCents = (pintuan: PintuanRow, priceCents: number) => Math.round((priceCents * pintuan.pintuan_discount) / 100)
+
+interface GroupRow {
+  pintuangroup_id: number
+  pintuangroup_headid: number
+  member_name: string
+  member_avatar: string
+  pintuangroup_joined: number
+  pintuangroup_limit_number: number
+}
+
+/** The groups of an activity still waiting for members, oldest first. */
+export function openGroups(db: Db, pintuan: PintuanRow, now: number, origin: string): PintuanGroupRecord[] {
+  const rows = prepared(
+    db,
+    `SELECT g.pintuangroup_id, g.pintuangroup_headid, m.member_name, m.member_avatar, g.pintuangroup_joined,
+            g.pintuangroup_limit_number
+     FROM pintuan_group g JOIN member m ON m.member_id = g.pintuangroup_headid
+     WHERE g.pintuan_id = @pintuanId AND g.pintuangroup_state = 1 AND g.pintuangroup_starttime + @hours * ${HOUR} > @now
+     ORDER BY g.pintuangroup_starttime, g.pintuangroup_id`,
+  ).all({ pintuanId: pintuan.pintuan_id, hours: pintuan.pintuan_limit_hour, now }) as GroupRow[]
+  return rows.map((g) => ({
+    pintuangroup_id: g.pintuangroup_id,
+    pintuangroup_headid: g.pintuangroup_headid,
+    member_name: g.member_name,
+    pintuangroup_avatar: pictureUrl(origin, g.member_avatar),
+    pintuangroup_surplus: Math.max(0, g.pintuangroup_limit_number - g.pintuangroup_joined),
+  }))
+}
+
+interface BargainRow {
+  bargain_id: number
+  bargain_name: string
+  store_id: number
+  goods_id: number
+  bargain_floorprice_cents: number
+  bargain_limit: number
+  bargain_time: number
+  bargain_begintime: number
+  bargain_endtime: number
+}
+
+const RUNNING_BARGAIN = `SELECT * FROM bargain
+  WHERE bargain_id = ? AND bargain_state = 1 AND bargain_begintime <= ? AND bargain_endtime > ?`
+
+function runningBargain(db: Db, bargainId: number, now: number): BargainRow | null {
+  return (prepared(db, RUNNING_BARGAIN).get(bargainId, now, now) as BargainRow | undefined) ?? null
+}
+
+interface BargainOrderRow {
+  bargainorder_id: number
+  bargainorder_state: number
+  bargainorder_endtime: number
+  current_price_cents: number
+}
+
+const ORDER_RUNS_OUT = 0
+
+/** The bargain of a goods with the member's own order of it; null when that bargain does not run for that goods. */
+export function bargainOf(
+  db: Db,
+  bargainId: number,
+  goodsId: number,
+  memberId: number | null,
+  now: number,
+): { info: GoodsBargainInfo; order: BargainOrderInfo | false } | null {
+  const bargain = runningBargain(db, bargainId, now)
+  if (!bargain || bargain.goods_id !== goodsId) return null
+  const order =
+    memberId === null
+      ? undefined
+      : (prepared(
+          db,
+          `SELECT bargainorder_id, bargainorder_state, bargainorder_endtime, current_price_cents FROM bargain_order
+           WHERE bargain_id = ? AND member_id = ?`,
+        ).get(bargainId, memberId) as BargainOrderRow | undefined)
+  return {
+    info: {
+      bargain_id: bargain.bargain_id,
+      bargain_name: bargain.bargain_name,
+      bargain_endtime: bargain.bargain_endtime,
+      bargain_floorprice: yuan(bargain.bargain_floorprice_cents),
+      bargain_limit: bargain.bargain_limit,
+    },
+    order: order
+      ? {
+          bargainorder_id: order.bargainorder_id,
+          // a bargain still going when its time is up has run out
+          bargainorder_state: order.bargainorder_state === 1 && order.bargainorder_endtime <= now ? ORDER_RUNS_OUT : order.bargainorder_state,
+          bargainorder_current_price: yuan(order.current_price_cents),
+        }
+      : false,
+  }
+}
+
+/** Starts a member's bargain: the bargain runs and its goods is on sale, the member has none yet and does not own the store. */
+export function startBargain(db: Db, bargainId: number, memberId: number, now: number): number {
+  const bargain = runningBargain(db, bargainId, now)
+  if (!bargain) throw new ApiError('砍价活动不存在或已结束')
+  const goods = goodsOnSale(db, bargain.goods_id)
+  const owner = prepared(db, 'SELECT member_id FROM store WHERE store_id = ?').pluck().get(goods.store_id)
+  if (owner === memberId) throw new ApiError('不能参加自己店铺的砍价')
+  const start = db.transaction(() => {
+    const existing = prepared(db, 'SELECT 1 FROM bargain_order WHERE bargain_id = ? AND member_id = ?').get(bargainId, memberId)
+    if (existing) throw new ApiError('您已参加过该砍价')
+    const end = Math.min(now + bargain.bargain_time * HOUR, bargain.bargain_endtime)
+    const { lastInsertRowid } = prepared(
+      db,
+      `INSERT INTO bargain_order (bargain_id, member_id, goods_id, goods_price_cents, current_price_cents,
+         bargainorder_begintime, bargainorder_endtime, bargainorder_state)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
+    ).run(bargainId, memberId, goods.goods_id, goods.goods_price_cents, goods.goods_price_cents, now, end)
+    return Number(lastInsertRowid)
+  })
+  return start.immediate()
+}

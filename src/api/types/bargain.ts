@@ -1,0 +1,5 @@
+// Member_bargain controller: a member starts a bargain.
+
+export interface MemberBargainAddResult {
+  bargainorder_id: number
+}
