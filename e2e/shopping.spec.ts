@@ -106,7 +106,7 @@ test.describe('goods detail and cart', () => {
     await expect(page.locator('.home-storedetail')).not.toContainText(/undefined|NaN/)
   })
 
-  test('a goods with hostile HTML in its description runs no script', async ({ page }) => {
+  test('a goods with hostile HTML in its description runs no script', async ({ page, policyViolations }) => {
     const goodsId = insertHostileGoods()
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
@@ -123,6 +123,10 @@ test.describe('goods detail and cart', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined()
     expect(dialogs).toEqual([])
+    // the browser reports the description's inline handlers where the sanitiser parses it: blocked there too
+    expect(policyViolations.length).toBeGreaterThan(0)
+    expect(policyViolations.filter((v) => !/SafeHtml.*inline event handler/.test(v))).toEqual([])
+    policyViolations.length = 0
   })
 })
 
