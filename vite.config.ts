@@ -5,6 +5,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile, precompress } from './scripts/vite-plugins.ts'
 
+// `vite build` (npm run build, the tests' build, the first npm start)
+const building = process.argv.includes('build')
+
 // The dev server forwards everything the shop server answers (API, settings script, site services).
 const shopServer = process.env.SHOP_SERVER ?? 'http://localhost:8080'
 // the payment gateway answers at the site root with ?s=api/Memberpayment/...
@@ -22,7 +25,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the store library reaches for the devtools hook even in a production build
+      ...(building ? { '@vue/devtools-api': fileURLToPath(new URL('./src/frame/noDevtools.ts', import.meta.url)) } : {}),
+    },
   },
   server: {
     proxy: {
