@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/zh-cn'
-import { textOf } from './serverValues'
+import { nowSeconds } from './clock'
 
 dayjs.extend(relativeTime)
 dayjs.locale('zh-cn')
@@ -32,9 +32,7 @@ export function formatDate(time: number | string | null | undefined, pattern: Da
   return d ? d.format(pattern) : ''
 }
 
-export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
+export { nowSeconds }
 
 /** Steps a date text by whole calendar months; a day past the end of the shorter month becomes its last day. */
 export function stepMonth(text: string, months: number, pattern: DatePattern = 'YYYY-MM-DD'): string {
@@ -48,28 +46,3 @@ export function fromNow(time: number | string): string {
 }
 
 export const dateFormatter = { formatDate, nowSeconds, stepMonth, fromNow }
-
-// Dates that forms keep as year/month/day without leading zeros ("2000/7/5"), and the date picker's values
-// [year, month, day] as text ("2000", "07", "05").
-
-/** The date picker's value to the stored text "2000/7/5". */
-export function dateText(values: readonly string[]): string {
-  const [year, month, day] = values.map(Number)
-  return `${year}/${month}/${day}`
-}
-
-/** A stored date "2000/7/5" to the date picker's value, or null when the text is no date. */
-export function datePickerValue(text: unknown): string[] | null {
-  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(textOf(text).trim())
-  if (!match) return null
-  const [year, month, day] = match.slice(1).map(Number)
-  const date = new Date(year, month - 1, day)
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null
-  return [String(year), String(month).padStart(2, '0'), String(day).padStart(2, '0')]
-}
-
-export const todayPickerValue = (now = new Date()) => [
-  String(now.getFullYear()),
-  String(now.getMonth() + 1).padStart(2, '0'),
-  String(now.getDate()).padStart(2, '0'),
-]

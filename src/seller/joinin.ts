@@ -106,7 +106,7 @@ export async function locateCity(store: AppStore, cityName: string): Promise<Lng
 /** The earliest date of the date picker. */
 export const FIRST_LICENCE_DATE = new Date(2000, 0, 1)
 
-export { dateText, datePickerValue, todayPickerValue } from '@/frame/date'
+export { dateText, datePickerValue, todayPickerValue } from '@/frame/datePicker'
 
 // --- the goods class rows of step 4
 

@@ -7,7 +7,7 @@ import { maskEmail } from './check'
 import { sendMail } from './mail'
 import { checkEmail, checkMobile } from './register'
 import { hashToken, newToken } from './sessions'
-import { checkCode, checkSendAllowed, sendCode, SMS_BIND, SMS_TTL, spendCode } from './sms'
+import { checkCode, checkSendAllowed, sendCode, SMS_BIND, SMS_TTL, spendCode, type SmsLimits } from './sms'
 
 /** Seconds the link of a binding mail stays valid. */
 export const MAIL_LINK_TTL = 24 * 3600
@@ -42,15 +42,15 @@ export interface MobileBind {
   mobile: string
   address: string
   now: number
-  interval: number
+  limits: SmsLimits
 }
 
 /** Step 1: a mainland number no other member has bound gets a binding code. */
-export function startMobileBind(db: Db, { member, mobile, address, now, interval }: MobileBind): void {
+export function startMobileBind(db: Db, { member, mobile, address, now, limits }: MobileBind): void {
   checkMobile(mobile)
   if (member.member_mobilebind === 1 && member.member_mobile === mobile) throw new ApiError('该手机号已绑定当前账号')
   if (mobileHeldByOther(db, mobile, member.member_id)) throw new ApiError('该手机号已被其他账号绑定')
-  const send = { phone: mobile, purpose: SMS_BIND, address, now, interval }
+  const send = { ...limits, phone: mobile, purpose: SMS_BIND, address, now }
   checkSendAllowed(db, send)
   db.transaction(() => {
     keepPending(db, member.member_id, 'mobile', mobile, null, now + SMS_TTL, now)

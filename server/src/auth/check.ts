@@ -5,7 +5,7 @@ import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
 import type { MemberRow } from './accounts'
 import { isChecked, setCheckedUntil } from './sessions'
-import { checkCode, checkSendAllowed, MAIL_CHECK, sendCode, SMS_CHECK, spendCode, type SmsPurpose } from './sms'
+import { checkCode, checkSendAllowed, MAIL_CHECK, sendCode, SMS_CHECK, spendCode, type SmsLimits, type SmsPurpose } from './sms'
 
 export type Channel = 'mobile' | 'email'
 
@@ -43,14 +43,15 @@ export interface CheckSend {
   /** the peer address that asked */
   address: string
   now: number
-  interval: number
+  /** the limits of SMS codes hold for the mailed codes too */
+  limits: SmsLimits
 }
 
 /** Sends a check code to a usable channel of the member; answers the message for the member. */
-export function sendCheckCode(db: Db, { member, channel, address, now, interval }: CheckSend): string {
+export function sendCheckCode(db: Db, { member, channel, address, now, limits }: CheckSend): string {
   const destination = usableChannel(member, channel)
   if (destination === null) throw new ApiError(channel === 'mobile' ? '您尚未绑定手机号' : '您尚未绑定邮箱')
-  const send = { phone: destination, purpose: purposeOf(channel), address, now, interval }
+  const send = { ...limits, phone: destination, purpose: purposeOf(channel), address, now }
   checkSendAllowed(db, send)
   db.transaction(() => {
     // only the latest code counts, whichever channel an earlier one went to

@@ -6,9 +6,11 @@ import { action, type ActionContext, type Family } from '../api/registry'
 import type { MemberRow } from '../auth/accounts'
 import { confirmMobileBind, startEmailBind, startMobileBind } from '../auth/bindings'
 import { passCheck, requireCheck, sendCheckCode, spendCheck, usableChannel } from '../auth/check'
+import { hashPassword } from '../auth/passwords'
 import { setPayPassword } from '../auth/paypwd'
 import { checkNewPassword, setPassword } from '../auth/register'
 import { endOtherSessions, requestToken } from '../auth/sessions'
+import type { SmsLimits } from '../auth/sms'
 
 /** What the member types: each rule is checked with its own message. */
 const typed = () => field.text({ max: 1000 }).optional('')
@@ -16,6 +18,12 @@ const typed = () => field.text({ max: 1000 }).optional('')
 type MemberContext = ActionContext<unknown> & { member: MemberRow }
 
 const tokenOf = (ctx: MemberContext) => requestToken(ctx.request.headers)
+
+const limitsOf = ({ settings }: MemberContext): SmsLimits => ({
+  interval: settings.smsInterval,
+  dailyPerPhone: settings.smsDailyPerPhone,
+  dailyPerAddress: settings.smsDailyPerAddress,
+})
 
 /** Replacing a channel the member can already receive codes on needs the check first. */
 function requireCheckToReplace(ctx: MemberContext, channel: 'mobile' | 'email'): void {
@@ -28,8 +36,8 @@ export default [
     auth: 'member',
     fields: { type: field.oneOf('mobile', 'email') },
     handler: (ctx) => {
-      const { db, member, params, now, settings } = ctx
-      const message = sendCheckCode(db, { member, channel: params.type, address: ctx.request.ip, now, interval: settings.smsInterval })
+      const { db, member, params, now } = ctx
+      const message = sendCheckCode(db, { member, channel: params.type, address: ctx.request.ip, now, limits: limitsOf(ctx) })
       return new Reply(null, message)
     },
   }),
@@ -50,8 +58,8 @@ export default [
     fields: { mobile: typed() },
     handler: (ctx) => {
       requireCheckToReplace(ctx, 'mobile')
-      const { db, member, params, now, settings } = ctx
-      startMobileBind(db, { member, mobile: params.mobile.trim(), address: ctx.request.ip, now, interval: settings.smsInterval })
+      const { db, member, params, now } = ctx
+      startMobileBind(db, { member, mobile: params.mobile.trim(), address: ctx.request.ip, now, limits: limitsOf(ctx) })
       return new Reply(null, '验证码已发送，请注意查收')
     },
   }),
@@ -86,13 +94,15 @@ export default [
     method: 'POST',
     auth: 'member',
     fields: { password: typed(), password1: typed() },
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { db, member, params, now } = ctx
       const token = tokenOf(ctx)!
       requireCheck(db, token, now)
       checkNewPassword(params.password, params.password1)
+      const passwordHash = await hashPassword(params.password)
       db.transaction(() => {
-        setPassword(db, member.member_id, params.password)
+        requireCheck(db, token, now) // not spent by another request while the password was hashed
+        setPassword(db, member.member_id, passwordHash)
         spendCheck(db, token)
         // whoever else held a session of this account signed in with the old password
         endOtherSessions(db, 'member', member.member_id, token)
@@ -105,13 +115,15 @@ export default [
     method: 'POST',
     auth: 'member',
     fields: { password: typed(), password1: typed() },
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { db, member, params, now } = ctx
       const token = tokenOf(ctx)
       requireCheck(db, token, now)
       checkNewPassword(params.password, params.password1)
+      const passwordHash = await hashPassword(params.password)
       db.transaction(() => {
-        setPayPassword(db, member.member_id, params.password)
+        requireCheck(db, token, now) // not spent by another request while the password was hashed
+        setPayPassword(db, member.member_id, passwordHash)
         spendCheck(db, token)
       })()
       return new Reply(null, member.member_paypwd ? '支付密码修改成功' : '支付密码设置成功')
