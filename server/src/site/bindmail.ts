@@ -6,6 +6,7 @@ import { bindingOfLink, confirmEmailBind } from '../auth/bindings'
 import type { Db } from '../db/database'
 import { escapeXml } from '../domain/pictures'
 import { requestOrigin } from '../http/origin'
+import { applyPolicy, sandboxPagePolicy } from '../http/security'
 import type { Settings } from '../settings'
 
 function page(title: string, body: string): string {
@@ -22,6 +23,7 @@ export async function bindMailRoutes(app: FastifyInstance, { db, settings, now }
     const token = tokenOf((request.query as Record<string, unknown>).token)
     const binding = token === null ? null : bindingOfLink(db, token, now())
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
+    applyPolicy(reply, sandboxPagePolicy(requestOrigin(request, settings.publicOrigin)))
     if (!binding) return reply.code(400).send(page('链接已失效', '<p>请回到商城重新发送验证邮件。</p>'))
     return reply.send(
       page(
@@ -34,8 +36,10 @@ export async function bindMailRoutes(app: FastifyInstance, { db, settings, now }
 
   app.post('/bind/email', async (request, reply) => {
     const token = tokenOf((request.body as Record<string, unknown> | undefined)?.token)
-    const home = `${requestOrigin(request, settings.publicOrigin)}/member/setting`
+    const origin = requestOrigin(request, settings.publicOrigin)
+    const home = `${origin}/member/setting`
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
+    applyPolicy(reply, sandboxPagePolicy(origin))
     try {
       if (token === null) throw new ApiError('链接已失效，请回到商城重新发送验证邮件')
       const { email } = confirmEmailBind(db, token, now())
