@@ -1,26 +1,12 @@
 // POST /demo/auth/review { member_name, decision: "approve" | "reject", message }: the reviewer's decision on a
 // member's real-name verification under review (state 1): passed (3) or refused (2), as the platform's staff
 // would make it.
-import { ApiError } from '../api/envelope'
-import { memberIdByName } from '../auth/accounts'
 import { reviewAuth } from '../domain/profile'
 import type { DemoRoutes } from './index'
+import { reviewRoute } from './review'
 
 const auth: DemoRoutes = async (app, { db, now }) => {
-  app.post('/auth/review', async (request, reply) => {
-    const { member_name, decision, message } = (request.body ?? {}) as Record<string, unknown>
-    if (typeof member_name !== 'string' || member_name === '') return reply.code(400).send({ error: 'member_name: the member' })
-    if (decision !== 'approve' && decision !== 'reject') return reply.code(400).send({ error: 'decision: "approve" or "reject"' })
-    if (message !== undefined && typeof message !== 'string') return reply.code(400).send({ error: 'message: a text' })
-    const memberId = memberIdByName(db, member_name)
-    if (memberId === undefined) return reply.code(404).send({ error: 'no such member' })
-    try {
-      return { member_auth_state: reviewAuth(db, memberId, decision === 'approve', message ?? '', now()) }
-    } catch (error) {
-      if (error instanceof ApiError) return reply.code(409).send({ error: error.message })
-      throw error
-    }
-  })
+  reviewRoute(app, db, '/auth/review', (memberId, decision, message) => ({ member_auth_state: reviewAuth(db, memberId, decision === 'approve', message, now()) }))
 }
 
 export default auth
