@@ -7,47 +7,54 @@ import PromptDialog from './PromptDialog.vue'
 
 export { showConfirmDialog, showDialog }
 
-// The one prompt box of the page, created on first use and reused: each opening starts with an empty field.
-const promptBox = reactive({ show: false, message: '', title: '' })
-let answerPrompt: ((text: string | null) => void) | null = null
+// A prompt box of its own for each question, taken off the page once it has closed.
+let openBox: { cancel: () => void } | null = null
 
-function settlePrompt(text: string | null): void {
-  const answer = answerPrompt
-  answerPrompt = null
-  answer?.(text)
-}
-
-let promptMounted = false
-function mountPrompt(): void {
-  if (promptMounted) return
-  promptMounted = true
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  createApp({
-    render: () =>
-      h(PromptDialog, {
-        show: promptBox.show,
-        message: promptBox.message,
-        title: promptBox.title,
-        'onUpdate:show': (show: boolean) => {
-          promptBox.show = show
-          if (!show) settlePrompt(null)
-        },
-        onConfirm: (text: string) => settlePrompt(text),
-      }),
-  }).mount(host)
-}
-
-/** Opens the prompt box: the text as typed on OK, null on cancel (a box still open counts as cancelled). */
-export async function openPrompt(message: string, title: string): Promise<string | null> {
-  mountPrompt()
-  if (promptBox.show) {
-    settlePrompt(null)
-    promptBox.show = false
-    await nextTick()
-  }
+/** Opens a prompt box: the text as typed on OK, null on cancel (a box still open counts as cancelled). */
+export function openPrompt(message: string, title: string): Promise<string | null> {
+  openBox?.cancel()
   return new Promise((resolve) => {
-    answerPrompt = resolve
-    Object.assign(promptBox, { message, title, show: true })
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const box = reactive({ show: false })
+    let answered = false
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const answer = (text: string | null) => {
+      if (answered) return
+      answered = true
+      if (openBox === current) openBox = null
+      resolve(text)
+      setTimeout(remove, 1000) // should the closing animation not report its end
+    }
+    const current = {
+      cancel: () => {
+        answer(null)
+        box.show = false
+      },
+    }
+    openBox = current
+    const app = createApp({
+      render: () =>
+        h(PromptDialog, {
+          show: box.show,
+          message,
+          title,
+          'onUpdate:show': (show: boolean) => {
+            box.show = show
+            if (!show) answer(null)
+          },
+          onConfirm: (text: string) => answer(text),
+          onClosed: remove,
+        }),
+    })
+    app.mount(host)
+    // opened after mounting, so that the box comes in as the kit's boxes do
+    void nextTick(() => (box.show = true))
   })
 }

@@ -46,35 +46,43 @@ describe('the loading indicator', () => {
 })
 
 describe('the prompt box', () => {
-  const field = () => document.body.querySelector<HTMLInputElement>('.van-dialog input')!
+  /** the box opened last (one that has closed may still be leaving the page) */
+  const box = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)!
+  const field = () => box().querySelector<HTMLInputElement>('input')!
   async function answer(text: string | null) {
     await flushPromises()
     if (text === null) {
-      document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+      box().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
       return
     }
     field().value = text
     field().dispatchEvent(new Event('input'))
-    document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    box().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
   }
 
   it('answers the text as typed on OK (the empty text too), null on cancel, and opens empty each time', async () => {
     const first = prompt('充值卡号')
     await answer(' 8800 ')
     expect(await first).toBe(' 8800 ')
-    expect(document.body.querySelector('.van-dialog')!.textContent).toContain('充值卡号')
 
     const second = prompt('请输入充值金额')
     await flushPromises()
     expect(field().value).toBe('')
-    expect(document.body.querySelector('.van-dialog')!.textContent).toContain('请输入充值金额')
+    expect(box().textContent).toContain('请输入充值金额')
     await answer(null)
     expect(await second).toBeNull()
 
     const third = prompt('请输入用户名')
     await answer('')
     expect(await third).toBe('')
-    expect(document.body.querySelectorAll('.van-dialog')).toHaveLength(1)
+  })
+
+  it('takes a closed box off the page', async () => {
+    const asked = prompt('充值卡号')
+    await answer(null)
+    await asked
+    await new Promise((done) => setTimeout(done, 1100))
+    expect(document.body.querySelectorAll('.van-dialog')).toHaveLength(0)
   })
 
   it('counts a box still open as cancelled when another is asked for', async () => {
