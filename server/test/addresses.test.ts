@@ -31,7 +31,7 @@ const FORM = {
   address_longitude: 0,
   address_latitude: 0,
   address_is_default: true,
-}
+} as Record<string, unknown>
 
 beforeEach(() => {
   buyer = tokenOf(shop.db, MEMBER.buyer, shop.clock.now)
@@ -116,6 +116,20 @@ describe('editing and deleting', () => {
     const { result } = await post('/Memberaddress/address_add', FORM, token)
     await post('/Memberaddress/address_edit', { ...FORM, address_id: result.address_id, address_is_default: false }, token)
     expect(await shown(token)).toEqual([['赵六', '1']])
+  })
+
+  it('keeps the landline number and the place that the form does not send', async () => {
+    const home = await idOf('王小雨')
+    shop.db.prepare('UPDATE member_address SET address_tel_phone = ?, address_longitude = 120.1, address_latitude = 30.2 WHERE address_id = ?').run('0571-88880000', home)
+    const { address_longitude: _lng, address_latitude: _lat, ...form } = FORM
+    await post('/Memberaddress/address_edit', { ...form, address_id: home })
+    expect((await post('/Memberaddress/address_info', { address_id: home })).result.address_info).toMatchObject({
+      address_realname: '赵六',
+      area_info: '浙江 杭州市 滨江区',
+      address_tel_phone: '0571-88880000',
+      address_longitude: 120.1,
+      address_latitude: 30.2,
+    })
   })
 
   it("changes, shows and deletes only the member's own addresses", async () => {

@@ -291,7 +291,7 @@ describe('evaluating an order', () => {
     ['a goods of another order', {}, 'foreign', '评价的商品不在该订单中'],
     ['a shipped order', { order_id: BUYER.shipped[0] }, {}, '订单未完成，不能评价'],
     ["another member's order", { order_id: ZHANGWEI.received }, {}, '订单不存在'],
-  ])('refuses %s and stores nothing', async (_case, changes, goodsChange, message) => {
+  ] as [string, Record<string, unknown>, Record<string, unknown> | null | 'foreign', string][])('refuses %s and stores nothing', async (_case, changes, goodsChange, message) => {
     const id = String(goodsIdOfOrder())
     const goods =
       goodsChange === null ? {} : goodsChange === 'foreign' ? { [id]: { comment: '', score: 5 }, 1: { comment: '', score: 5 } } : { [id]: { comment: '', score: 5, ...goodsChange } }

@@ -8,13 +8,15 @@ import { prepared } from './prepared'
 export interface AddressInput {
   address_realname: string
   address_mob_phone: string
-  address_tel_phone: string
   area_id: number
   city_id: number
   address_detail: string
-  address_longitude: number
-  address_latitude: number
   address_is_default: 0 | 1
+  /** not given: "" for a new address, and an edit keeps what the address has (the member's form never sends it) */
+  address_tel_phone?: string
+  /** not given: 0 for a new address, and an edit keeps the address's place */
+  address_longitude?: number
+  address_latitude?: number
 }
 
 export const addressMessages = {
@@ -74,8 +76,11 @@ function regionNames(db: Db, areaId: number, cityId: number): string {
   return `${names.province} ${names.city} ${names.district}`
 }
 
-/** The checks of the address form, in its order, then the mobile number's form and the region. */
-function checked(db: Db, input: AddressInput) {
+/**
+ * The checks of the address form, in its order, then the mobile number's form and the region; what the input
+ * leaves out comes from the address it changes.
+ */
+function checked(db: Db, input: AddressInput, stored?: AddressRecord) {
   const name = input.address_realname.trim()
   const mobile = input.address_mob_phone.trim()
   const detail = input.address_detail.trim()
@@ -89,13 +94,13 @@ function checked(db: Db, input: AddressInput) {
   return {
     address_realname: name,
     address_mob_phone: mobile,
-    address_tel_phone: input.address_tel_phone.trim(),
+    address_tel_phone: input.address_tel_phone?.trim() ?? stored?.address_tel_phone ?? '',
     area_id: input.area_id,
     city_id: input.city_id,
     area_info: regionNames(db, input.area_id, input.city_id),
     address_detail: detail,
-    address_longitude: input.address_longitude,
-    address_latitude: input.address_latitude,
+    address_longitude: input.address_longitude ?? stored?.address_longitude ?? 0,
+    address_latitude: input.address_latitude ?? stored?.address_latitude ?? 0,
   }
 }
 
@@ -140,8 +145,9 @@ export function addAddress(db: Db, memberId: number, input: AddressInput, now: n
  * an only address stays the default.
  */
 export function editAddress(db: Db, memberId: number, addressId: number, input: AddressInput): void {
-  if (!memberAddress(db, memberId, addressId)) throw new ApiError(addressMessages.notFound)
-  const values = checked(db, input)
+  const stored = memberAddress(db, memberId, addressId)
+  if (!stored) throw new ApiError(addressMessages.notFound)
+  const values = checked(db, input, stored)
   db.transaction(() => {
     prepared(
       db,

@@ -12,17 +12,20 @@ import {
   memberAddresses,
 } from '../domain/addresses'
 
-/** The ten fields of an add or an edit; `area_info` is taken and rebuilt from the ids. */
+/**
+ * The ten fields of an add or an edit; `area_info` is taken and rebuilt from the ids. An edit without the landline
+ * number or the place keeps the address's own.
+ */
 const ADDRESS_FIELDS = {
   address_realname: field.text({ max: 50 }).optional(''),
   address_mob_phone: field.text({ max: 20 }).optional(''),
-  address_tel_phone: field.text({ max: 20 }).optional(''),
+  address_tel_phone: field.text({ max: 20 }).optional(),
   area_id: field.int(0, 2 ** 31 - 1).optional(0),
   city_id: field.int(0, 2 ** 31 - 1).optional(0),
   area_info: field.text({ max: 100 }).optional(''),
   address_detail: field.text({ max: 200 }).optional(''),
-  address_longitude: field.number(-180, 180).optional(0),
-  address_latitude: field.number(-90, 90).optional(0),
+  address_longitude: field.number(-180, 180).optional(),
+  address_latitude: field.number(-90, 90).optional(),
   address_is_default: field.flag().optional(0),
 }
 
