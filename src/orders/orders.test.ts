@@ -302,7 +302,7 @@ describe('the star score bar', () => {
 
 describe('the evaluation', () => {
   /** The evaluation screen shown through the router, entered with its in-memory order id (or none). */
-  async function open(state: Record<string, unknown>, api: ApiRoutes = {}): Promise<Mounted> {
+  async function open(state: Record<string, number>, api: ApiRoutes = {}): Promise<Mounted> {
     const Host = defineComponent({ render: () => h(RouterView) })
     const routes = [{ path: '/member/order_evaluate', name: 'MemberOrderEvaluate', component: MemberOrderEvaluate }, ...standInRoutes().filter((r) => r.name !== 'MemberOrderEvaluate')]
     const m = await mountScreen(Host, { at: '/member/order_list', routes, member: true, api: { 'POST /Memberevaluate/save': ok(null), ...api } })

@@ -6,6 +6,7 @@ import type {
   DeliverTraceRecord,
   OrderDetailRecord,
   OrderFlags,
+  OrderLineFields,
   OrderListResult,
   OrderStateType,
   OrderSummary,
@@ -170,6 +171,16 @@ function linesOf(db: Db, orderIds: readonly number[]): Map<number, LineRow[]> {
   return byOrder
 }
 
+/** What the list and the detail both show of a goods line. */
+const lineFields = (line: LineRow): OrderLineFields => ({
+  rec_id: line.rec_id,
+  goods_id: line.goods_id,
+  goods_name: line.goods_name,
+  goods_spec: line.goods_spec,
+  goods_price: yuan(line.goods_price_cents),
+  goods_num: line.goods_num,
+})
+
 export interface OrderListRequest extends PageRequest {
   stateType: OrderStateType
   /** an order number, or a part of a goods name; "" for every order */
@@ -219,15 +230,7 @@ export function memberOrderGroups(db: Db, memberId: number, request: OrderListRe
         .filter((o) => o.pay_sn === paySn)
         .map((o) => ({
           ...summary(o),
-          extend_order_goods: (lines.get(o.order_id) ?? []).map((line) => ({
-            rec_id: line.rec_id,
-            goods_id: line.goods_id,
-            goods_name: line.goods_name,
-            goods_spec: line.goods_spec,
-            goods_price: yuan(line.goods_price_cents),
-            goods_num: line.goods_num,
-            goods_image_url: pictureUrl(origin, line.goods_image),
-          })),
+          extend_order_goods: (lines.get(o.order_id) ?? []).map((line) => ({ ...lineFields(line), goods_image_url: pictureUrl(origin, line.goods_image) })),
         })),
     })),
     hasmore: request.page < page_total,
@@ -288,16 +291,7 @@ export function memberOrderDetail(db: Db, memberId: number, orderId: number, ori
     reciver_name: common.reciver_name,
     reciver_phone: common.reciver_phone,
     reciver_addr: `${common.reciver_area_info} ${common.reciver_address}`.trim(),
-    goods_list: (linesOf(db, [orderId]).get(orderId) ?? []).map((line) => ({
-      rec_id: line.rec_id,
-      goods_id: line.goods_id,
-      goods_name: line.goods_name,
-      goods_spec: line.goods_spec,
-      goods_price: yuan(line.goods_price_cents),
-      goods_num: line.goods_num,
-      image_url: pictureUrl(origin, line.goods_image),
-      refund,
-    })),
+    goods_list: (linesOf(db, [orderId]).get(orderId) ?? []).map((line) => ({ ...lineFields(line), image_url: pictureUrl(origin, line.goods_image), refund })),
     add_time: displayTime(order.add_time),
     payment_name: paymentName,
     promotion: promotionsOf(common.promotion_info),

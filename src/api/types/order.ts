@@ -34,14 +34,19 @@ export interface OrderSummary extends OrderFlags {
   order_amount: Amount
 }
 
-/** A goods line as the list shows it. */
-export interface OrderListGoods {
+/** What the list and the detail both give of a goods line. */
+export interface OrderLineFields {
+  /** the line's id: after-sales requests and complaints name the line by it */
   rec_id: number
   goods_id: number
   goods_name: string
   goods_spec: string
   goods_price: Amount
   goods_num: number
+}
+
+/** A goods line as the list shows it. */
+export interface OrderListGoods extends OrderLineFields {
   goods_image_url: string
 }
 
@@ -62,13 +67,7 @@ export interface OrderListResult extends PagedResult {
 }
 
 /** One goods line of an order as the detail shows it. */
-export interface OrderGoodsRecord {
-  rec_id: number
-  goods_id: number
-  goods_name: string
-  goods_spec: string
-  goods_price: Amount
-  goods_num: number
+export interface OrderGoodsRecord extends OrderLineFields {
   image_url: string
   /** "1" when an after-sales request may be made for the line */
   refund: '1' | '0'
