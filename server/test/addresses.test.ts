@@ -16,6 +16,8 @@ interface Row {
   area_info: string
   address_is_default: string
 }
+/** A member who has just registered, signed in; the password plays no part here. */
+const newcomer = () => tokenOf(shop.db, createMember(shop.db, { name: 'newcomer', passwordHash: 'unused', now: shop.clock.now }).member_id, shop.clock.now)
 const list = async (token = buyer): Promise<Row[]> => (await post('/Memberaddress/address_list', {}, token)).result.address_list
 /** [name, default flag] of each address, in list order */
 const shown = async (token = buyer) => (await list(token)).map((a) => [a.address_realname, a.address_is_default])
@@ -45,8 +47,7 @@ describe('the address list', () => {
       { address_realname: '王建国', area_info: '广东 深圳市 南山区', address_is_default: '0' },
       { address_realname: '王小雨', area_info: '上海 上海市 浦东新区', address_is_default: '0' },
     ])
-    const fresh = createMember(shop.db, { name: 'newcomer', password: 'secret123', now: shop.clock.now })
-    expect(await list(tokenOf(shop.db, fresh.member_id, shop.clock.now))).toEqual([])
+    expect(await list(newcomer())).toEqual([])
   })
 
   it('asks for a member sign-in', async () => {
@@ -82,7 +83,7 @@ describe('adding an address', () => {
   })
 
   it("makes a member's first address the default whatever the switch says, and a later one when it asks", async () => {
-    const token = tokenOf(shop.db, createMember(shop.db, { name: 'newcomer', password: 'secret123', now: shop.clock.now }).member_id, shop.clock.now)
+    const token = newcomer()
     const { result } = await post('/Memberaddress/address_add', { ...FORM, address_realname: '第一', address_is_default: false }, token)
     expect(result.address_id).toEqual(expect.any(Number))
     await post('/Memberaddress/address_add', { ...FORM, address_realname: '第二', address_is_default: false }, token)
@@ -112,7 +113,7 @@ describe('editing and deleting', () => {
       [false, '0'],
     ])
 
-    const token = tokenOf(shop.db, createMember(shop.db, { name: 'newcomer', password: 'secret123', now: shop.clock.now }).member_id, shop.clock.now)
+    const token = newcomer()
     const { result } = await post('/Memberaddress/address_add', FORM, token)
     await post('/Memberaddress/address_edit', { ...FORM, address_id: result.address_id, address_is_default: false }, token)
     expect(await shown(token)).toEqual([['赵六', '1']])
