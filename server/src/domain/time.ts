@@ -25,3 +25,8 @@ export function calendarDay(year: number, month: number, day: number): string | 
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null
   return date.toISOString().slice(0, 10)
 }
+
+/** "YYYY-MM-DD HH:mm:ss" in the shop's time for Unix seconds. */
+export function displayTimeWithSeconds(seconds: number): string {
+  return new Date((seconds + SHOP_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
