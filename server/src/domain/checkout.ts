@@ -13,7 +13,7 @@ import type {
 } from '../../../src/api/types/memberbuy'
 import { ApiError } from '../api/envelope'
 import { verifyPassword } from '../auth/passwords'
-import { readMeta, writeMeta, type Db } from '../db/database'
+import type { Db } from '../db/database'
 import { memberAddress, proposedAddress, type AddressRow } from './addresses'
 import type { BundleGoodsRow } from './bundles'
 import { cartLinesOf, deleteCartLines } from './cart'
@@ -426,11 +426,13 @@ export function priceCheckout(db: Db, request: CheckoutRequest, address: Address
 
 const SIGNING_KEY = 'checkout_signing_key'
 
+/** The key of the signed values, made on first use and kept in the database's bookkeeping. */
 function signingKey(db: Db): Buffer {
-  let key = readMeta(db, SIGNING_KEY)
+  let key = prepared(db, 'SELECT value FROM meta WHERE key = ?').pluck().get(SIGNING_KEY) as string | undefined
   if (!key) {
     key = randomBytes(32).toString('hex')
-    writeMeta(db, SIGNING_KEY, key)
+    prepared(db, 'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING').run(SIGNING_KEY, key)
+    key = prepared(db, 'SELECT value FROM meta WHERE key = ?').pluck().get(SIGNING_KEY) as string
   }
   return Buffer.from(key, 'hex')
 }
