@@ -38,6 +38,7 @@ describe('payment gateway', () => {
     const paySn = await placeGroup()
     const page = await gateway(handoffUrl(paySn, token))
     expect(page.headers['content-type']).toMatch(/^text\/html/)
+    expect(page.headers['content-security-policy']).toMatch(/^default-src 'none';.*frame-ancestors 'none'/)
     expect(page.body).toContain('￥344.70')
     expect(page.body).toContain('支付宝')
     expect(page.body).toContain('布雷林旗舰店、数码星球专营店订单')

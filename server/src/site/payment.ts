@@ -19,6 +19,7 @@ import {
   type PayType,
 } from '../domain/payments'
 import { requestOrigin } from '../http/origin'
+import { applyPolicy, sandboxPagePolicy } from '../http/security'
 import type { Settings } from '../settings'
 
 export interface PaymentDeps {
@@ -125,6 +126,7 @@ export async function paymentGateway(request: FastifyRequest, reply: FastifyRepl
     const ticket = newToken()
     handPaymentOver(db, payment.pay_id, method.payment_code, hashToken(ticket), at + TICKET_TTL)
     const origin = requestOrigin(request, settings.publicOrigin)
+    applyPolicy(reply, sandboxPagePolicy(origin))
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(providerPage(origin, payment, method.payment_name, ticket))
   } catch (error) {
     if (error instanceof ApiError) return failure(error.code, error.message)
@@ -139,6 +141,7 @@ export async function sandboxProviderRoutes(app: FastifyInstance, { db, settings
     const origin = requestOrigin(request, settings.publicOrigin)
     const at = now()
     const payment = typeof ticket === 'string' && ticket.length <= 128 ? paymentOfTicket(db, hashToken(ticket), at) : null
+    applyPolicy(reply, sandboxPagePolicy(origin))
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
     const refused = (text: string) =>
       reply.code(400).send(resultPage('支付未完成', text, origin + RETURN_PATHS[payment?.pay_type ?? 'pay_new'], '返回商城'))
