@@ -652,11 +652,11 @@ export function storeMessages(text: string, storeIds: readonly number[]): Map<nu
   return messages
 }
 
-function checkPayPassword(db: Db, memberId: number, password: string): void {
+async function checkPayPassword(db: Db, memberId: number, password: string): Promise<void> {
   const stored = memberFunds(db, memberId).member_paypwd
   if (!stored) throw new ApiError(checkoutMessages.noPaypwd)
   if (password === '') throw new ApiError(checkoutMessages.enterPaypwd)
-  if (!verifyPassword(password, stored)) throw new ApiError(checkoutMessages.wrongPaypwd)
+  if (!(await verifyPassword(password, stored))) throw new ApiError(checkoutMessages.wrongPaypwd)
 }
 
 function newOrderSn(db: Db, now: number): string {
@@ -731,9 +731,11 @@ interface MemberNames {
 /**
  * Step two: checks everything again and places one order per store under one new pay_sn, in one transaction
  * (vouchers used, F-code used, balances taken, stock taken, cart lines deleted); any failure leaves nothing
- * behind. Answers the pay_sn.
+ * behind. The payment password is checked first (hashing runs off the event loop, outside the transaction).
+ * Answers the pay_sn.
  */
-export function placeOrders(db: Db, request: PlaceRequest): string {
+export async function placeOrders(db: Db, request: PlaceRequest): Promise<string> {
+  if (request.pdPay || request.rcbPay) await checkPayPassword(db, request.memberId, request.password)
   return db.transaction(() => {
     const { memberId, now } = request
     const address = memberAddress(db, memberId, request.addressId)
@@ -752,7 +754,6 @@ export function placeOrders(db: Db, request: PlaceRequest): string {
     const vouchers = chosenVouchers(request.voucher, priced.stores)
     const messages = storeMessages(request.payMessage, priced.stores.map((s) => s.storeId))
     const fcodeId = priced.needsFcode ? unusedFcode(db, priced.needsFcode.goodsCommonId, request.fcode) : null
-    if (request.pdPay || request.rcbPay) checkPayPassword(db, memberId, request.password)
 
     const buyer = prepared(db, 'SELECT member_name, member_mobile FROM member WHERE member_id = ?').get(memberId) as MemberNames
     const paySn = newPaySn(db, now)

@@ -73,8 +73,8 @@ export default [
       pay_message: field.text({ max: 8000 }).optional(''),
       fcode: field.text({ max: 64 }).optional(''),
     },
-    handler: ({ db, params, member, now }): BuyStep2Result => ({
-      pay_sn: placeOrders(db, {
+    handler: async ({ db, params, member, now }): Promise<BuyStep2Result> => ({
+      pay_sn: await placeOrders(db, {
         ...checkoutRequest(params, member.member_id, now),
         addressId: params.address_id,
         vatHash: params.vat_hash,

@@ -1,11 +1,6 @@
 // Demo members. Every demo account has the demo password.
-<<<<<<< HEAD
-import { hashPassword } from '../../auth/passwords'
-import { DAY, defineSeed, insertRows } from './context'
-=======
 import { hashPasswordNow } from '../../auth/passwords'
-import { cents, DAY, defineSeed, insertRows } from './context'
->>>>>>> main
+import { DAY, defineSeed, insertRows } from './context'
 
 interface MemberSeed {
   id: number

@@ -1,6 +1,6 @@
 // The demo members' balances, credited through the balance ledger so that their logs add up, and the demo
 // buyer's payment password.
-import { hashPassword } from '../../auth/passwords'
+import { hashPasswordNow } from '../../auth/passwords'
 import { changeFunds, FUND_TYPES } from '../../domain/funds'
 import { MEMBERS } from './accounts'
 import { cents, DAY, defineSeed } from './context'
@@ -13,5 +13,5 @@ export default defineSeed(12, (ctx) => {
     if (m.predeposit > 0) credit('predeposit', m.predeposit, FUND_TYPES.recharge, '在线充值', 20)
     if (m.rcBalance) credit('rc_balance', m.rcBalance, FUND_TYPES.cardRecharge, '充值卡充值', 18)
   }
-  db.prepare("UPDATE member SET member_paypwd = ? WHERE member_name = 'buyer'").run(hashPassword(ctx.demoPayPassword))
+  db.prepare("UPDATE member SET member_paypwd = ? WHERE member_name = 'buyer'").run(hashPasswordNow(ctx.demoPayPassword))
 })
