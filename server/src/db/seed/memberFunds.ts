@@ -1,5 +1,5 @@
-// The demo members' balances, credited through the balance ledger so that their logs add up, and the demo
-// buyer's payment password.
+// The demo members' balances, credited through the balance ledger so that their logs add up, and the payment
+// password of the demo buyers "buyer" and "lily".
 import { hashPasswordNow } from '../../auth/passwords'
 import { changeFunds, FUND_TYPES } from '../../domain/funds'
 import { MEMBERS } from './accounts'
@@ -13,5 +13,6 @@ export default defineSeed(12, (ctx) => {
     if (m.predeposit > 0) credit('predeposit', m.predeposit, FUND_TYPES.recharge, '在线充值', 20)
     if (m.rcBalance) credit('rc_balance', m.rcBalance, FUND_TYPES.cardRecharge, '充值卡充值', 18)
   }
-  db.prepare("UPDATE member SET member_paypwd = ? WHERE member_name = 'buyer'").run(hashPasswordNow(ctx.demoPayPassword))
+  const payPassword = db.prepare('UPDATE member SET member_paypwd = ? WHERE member_name = ?')
+  for (const name of ['buyer', 'lily']) payPassword.run(hashPasswordNow(ctx.demoPayPassword), name)
 })
