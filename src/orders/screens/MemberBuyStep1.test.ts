@@ -1,6 +1,6 @@
 // The confirm-order screen against a faked shop API: the store blocks, vouchers, the address and invoice entries,
 // the F-code gate, the payment password gate and step two.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BuyGoodsRecord, BuyStep1Result } from '@/api/types/memberbuy'
 import { fail, mountScreen, ok, toastMessages, type ApiRoutes, type Mounted } from '@/frame/testing'
 import MemberBuyStep1 from './MemberBuyStep1.vue'
@@ -15,6 +15,10 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
 const toasts = () => toastMessages(vant.showToast)
 beforeEach(() => vi.clearAllMocks())
+// the voucher popup and the password prompt load on first use: fetched ahead, they show within one settle
+beforeAll(async () => {
+  await Promise.all([import('../widgets/VoucherPopup.vue'), import('@/frame/PromptDialog.vue')])
+})
 
 const goods = (goods_id: number, extra: Record<string, unknown> = {}) => ({
   goods_id,
@@ -159,6 +163,7 @@ describe('vouchers', () => {
   it('choosing a card, a disabled card or 不使用 sets the cell and the store total, and step two sends the choice', async () => {
     const m = await open()
     await m.wrapper.findAll('.van-cell').find((c) => c.text().startsWith('代金券'))!.trigger('click')
+    await m.settle()
     const cards = () => [...document.body.querySelectorAll<HTMLElement>('.voucher-popup .card')]
     expect(cards().map((c) => [c.textContent?.replace(/\s+/g, ''), c.classList.contains('disabled')])).toEqual([
       ['￥30.00订单满100.00元有效期至2025.12.31', false],
@@ -170,6 +175,7 @@ describe('vouchers', () => {
     expect(totals(m)[1]).toBe('￥50')
 
     await m.wrapper.findAll('.van-cell').find((c) => c.text().startsWith('代金券'))!.trigger('click')
+    await m.settle()
     document.body.querySelector<HTMLElement>('.voucher-popup .van-nav-bar__right')!.click()
     await m.settle()
     expect(cellValue(m, '代金券')).toBe('不使用')
