@@ -218,7 +218,7 @@ describe('step two', () => {
   /** Step one for the buyer's cart, then a step two changed by `forge`. */
   type Forgery = (body: Record<string, unknown>) => Record<string, unknown> | void
   it.each<[string, Forgery, string, (() => Promise<unknown> | void)?]>([
-    ["another member's address", (b) => ({ ...b, address_id: 3 }), '收货地址不存在'],
+    ["another member's address", (b) => ({ ...b, address_id: 4 }), '收货地址不存在'],
     ['no address', (b) => ({ ...b, address_id: 0 }), '请选择收货地址'],
     ['hashes of another address', (b) => ({ ...b, address_id: 2 }), '订单信息已变化，请重新确认订单'],
     ['a changed quantity', (b) => ({ ...b, cart_id: `${BUYER_CART.dress}|1,${BUYER_CART.tees}|1,${BUYER_CART.cables}|3` }), '订单信息已变化，请重新确认订单'],

@@ -14,7 +14,8 @@ import type {
 import { ApiError } from '../api/envelope'
 import { verifyPassword } from '../auth/passwords'
 import type { Db } from '../db/database'
-import { memberAddress, proposedAddress, type AddressRow } from './addresses'
+import type { AddressRecord } from '../../../src/api/types/address'
+import { defaultAddress, memberAddress } from './addresses'
 import type { BundleGoodsRow } from './bundles'
 import { cartLinesOf, deleteCartLines } from './cart'
 import { configValue } from './config'
@@ -22,7 +23,7 @@ import { checkoutFreight } from './freight'
 import { changeFunds, FUND_TYPES, type Ledger } from './funds'
 import { findGoods, goodsOnSale, isOnSale, type GoodsRow } from './goods'
 import { yuan } from './money'
-import { ORDER_STATE, orderLog } from './orders'
+import { logOrder, ORDER_STATE } from './orders'
 import { newPaySn } from './payments'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
@@ -152,7 +153,7 @@ export interface PricedCheckout {
   bargain: Bargaining | null
   /** the one goods of a buy-now needs an F-code */
   needsFcode: { goodsCommonId: number } | null
-  address: AddressRow | null
+  address: AddressRecord | null
   allowOffpay: boolean
 }
 
@@ -366,7 +367,7 @@ function storeMansong(db: Db, storeId: number, goodsCents: number, now: number):
 const offpayOffered = (db: Db, promotion: boolean) => !promotion && configValue(db, 'offpay_isuse') === '1'
 
 /** Works out the checkout for the request; `address` is the one to deliver to (the proposed one in step one). */
-export function priceCheckout(db: Db, request: CheckoutRequest, address: AddressRow | null): PricedCheckout {
+export function priceCheckout(db: Db, request: CheckoutRequest, address: AddressRecord | null): PricedCheckout {
   const pairs = parseCartIdList(request.cartId)
   let items: BuyItem[]
   let team: TeamBuying | null = null
@@ -491,14 +492,14 @@ function voucherRecord(v: StoreVoucher): VoucherRecord {
   }
 }
 
-function addressRecord(address: AddressRow): CheckoutAddressRecord {
+function addressRecord(address: AddressRecord): CheckoutAddressRecord {
   return {
     address_id: address.address_id,
     address_realname: address.address_realname,
     address_mob_phone: address.address_mob_phone,
     area_info: address.area_info,
     address_detail: address.address_detail,
-    is_default: address.address_is_default ? 1 : 0,
+    is_default: address.address_is_default === '1' ? 1 : 0,
     city_id: address.city_id,
     area_id: address.area_id,
   }
@@ -518,7 +519,7 @@ const memberFunds = (db: Db, memberId: number) =>
 /** The reply of step one: the proposed address, the stores, the signed values and the member's balances. */
 export function checkoutProposal(db: Db, request: CheckoutRequest, origin: string): BuyStep1Result {
   return db.transaction((): BuyStep1Result => {
-    const address = proposedAddress(db, request.memberId)
+    const address = defaultAddress(db, request.memberId)
     const priced = priceCheckout(db, request, address)
     const signed = signedParts(priced, address?.address_id ?? 0)
     const funds = memberFunds(db, request.memberId)
@@ -851,7 +852,7 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
           voucher.vouchertemplate_id,
         )
       }
-      orderLog(db, orderId, offline ? '提交了订单（货到付款）' : '提交了订单', 'buyer', buyer.member_name, offline ? ORDER_STATE.pay : ORDER_STATE.new, now)
+      logOrder(db, orderId, offline ? '提交了订单（货到付款）' : '提交了订单', { role: 'buyer', name: buyer.member_name }, offline ? ORDER_STATE.pay : ORDER_STATE.new, now)
       placed.push({ orderId, orderSn, dueCents: orderCents })
     }
 
@@ -942,7 +943,7 @@ function payFromFunds(db: Db, request: PlaceRequest, buyerName: string, paySn: s
          payment_time = CASE WHEN @paidInFull THEN @now ELSE payment_time END
        WHERE order_id = @orderId`,
     ).run({ fromCard, fromBalance, paidInFull: paidInFull ? 1 : 0, now, orderId: order.orderId })
-    if (paidInFull) orderLog(db, order.orderId, '支付了订单（站内余额支付）', 'buyer', buyerName, ORDER_STATE.pay, now)
+    if (paidInFull) logOrder(db, order.orderId, '支付了订单（站内余额支付）', { role: 'buyer', name: buyerName }, ORDER_STATE.pay, now)
   }
   if (unpaid === 0) prepared(db, 'UPDATE order_pay SET api_pay_state = 1 WHERE pay_sn = ?').run(paySn)
 }
