@@ -13,12 +13,8 @@ export type Ledger = 'predeposit' | 'rc_balance'
 export const FUND_TYPES = {
   /** paying orders at checkout */
   orderPay: 'order_pay',
-  /** an unpaid order cancelled: what it took comes back */
-  orderCancel: 'order_cancel',
   recharge: 'recharge',
   cardRecharge: 'card_recharge',
-  /** money added by the shop (demo data) */
-  shopCredit: 'shop_credit',
 } as const
 
 export interface FundChange {
@@ -103,10 +99,4 @@ export function changeFunds(db: Db, change: FundChange): boolean {
     }
     return true
   })()
-}
-
-/** The member's available balance and recharge-card balance, in cents. */
-export function availableFunds(db: Db, memberId: number): { predeposit: number; rcBalance: number } {
-  const member = balancesOf(db, memberId)
-  return { predeposit: member?.available_predeposit_cents ?? 0, rcBalance: member?.available_rc_balance_cents ?? 0 }
 }
