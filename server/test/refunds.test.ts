@@ -27,6 +27,7 @@ const sendPicture = (path = '/Memberrefund/upload_pic', data = png(), filename =
 // the demo orders of the buyer: 3 paid (two lines), 4 shipped, 7 received, 10 cancelled; 13 is another member's
 const PAID = 3
 const SHIPPED = 4
+const TWO_LINES = 5 // shipped, two lines, the second under a seeded return that holds the order
 const RECEIVED = 7
 const OTHERS = 13
 
@@ -78,13 +79,13 @@ describe('refund of a whole order', () => {
     expect(snapshot(shop.db)).toBe(before)
   })
 
-  it('refuses a second application, also one sent at the same moment, and one after a line application', async () => {
+  it('refuses a second application, also one sent at the same moment, and a line application of an unshipped order', async () => {
     const body = { order_id: PAID, buyer_message: '', refund_pic: ['', '', ''] }
     const [a, b] = await Promise.all([post('/Memberrefund/refund_all_post', body), post('/Memberrefund/refund_all_post', body)])
     expect([a.code, b.code].sort()).toEqual([10000, 10001])
     expect(shop.db.prepare('SELECT COUNT(*) FROM refund_return WHERE order_id = ?').pluck().get(PAID)).toBe(1)
-    // nor may a line of it be applied for now
-    expect((await lineRefund(PAID)).message).toMatch(/已申请全部退款/)
+    // an unshipped order is refunded as a whole only
+    expect((await lineRefund(PAID)).message).toMatch(/请申请全部退款/)
   })
 })
 
@@ -104,15 +105,15 @@ describe('refund or return of one line', () => {
   })
 
   it('gives the limits of the line and the reasons in their order', async () => {
-    const { rec_id, goods_num, goods_pay_price_cents } = line(PAID)
-    const form = (await post('/Memberrefund/refund_form', { order_id: PAID, order_goods_id: rec_id })).result
+    const { rec_id, goods_num, goods_pay_price_cents } = line(SHIPPED)
+    const form = (await post('/Memberrefund/refund_form', { order_id: SHIPPED, order_goods_id: rec_id })).result
     expect(form.goods).toMatchObject({ goods_pay_price: (goods_pay_price_cents / 100).toFixed(2), goods_num })
     expect(form.reason_list[0]).toEqual({ reason_id: 1, reason_info: '不想要了' })
   })
 
   it.each([
     ['a line of another member’s order', () => ({ order_id: OTHERS, order_goods_id: line(OTHERS).rec_id }), /订单不存在/],
-    ['a line of another order of the buyer', () => ({ order_id: PAID, order_goods_id: line(SHIPPED).rec_id }), /订单商品不存在/],
+    ['a line of another order of the buyer', () => ({ order_id: RECEIVED, order_goods_id: line(SHIPPED).rec_id }), /订单商品不存在/],
     ['an amount over the line’s paid amount', () => ({ refund_amount: ((line(SHIPPED).goods_pay_price_cents + 1) / 100).toFixed(2) }), /不能超过/],
     ['an amount of 1e9', () => ({ refund_amount: '1e9' }), /格式不正确/],
     ['a negative amount', () => ({ refund_amount: '-1' }), /格式不正确/],
@@ -134,11 +135,13 @@ describe('refund or return of one line', () => {
     expect(snapshot(shop.db)).toBe(before)
   })
 
-  it('refuses a second open application for the line, also a double tap, and a return of an unshipped order', async () => {
+  it('refuses a second open application for the line, also a double tap, one for another line of the held order, and a cancelled order', async () => {
     const [a, b] = await Promise.all([lineRefund(SHIPPED), lineRefund(SHIPPED, { refund_type: '2', goods_num: '1' })])
     expect([a.code, b.code].sort()).toEqual([10000, 10001])
     expect((await lineRefund(SHIPPED)).message).toMatch(/请勿重复提交/)
-    expect((await lineRefund(PAID, { refund_type: '2', goods_num: '1' })).message).toMatch(/未发货/)
+    const first = { order_goods_id: line(TWO_LINES, 0).rec_id }
+    expect((await post('/Memberrefund/refund_form', { order_id: TWO_LINES, ...first })).message).toMatch(/正在处理/)
+    expect((await lineRefund(TWO_LINES, first)).message).toMatch(/正在处理/)
     expect((await lineRefund(10)).message).toMatch(/不能申请售后/)
   })
 

@@ -119,19 +119,16 @@ export function hasOpenApplication(db: Db, orderId: number): boolean {
 }
 
 /**
- * Why an after-sales application may not be made for this line now, or null when it may: the order is paid, no
- * refund of the whole order stands, and the line has no application that stands (open, or agreed).
+ * Why an after-sales application may not be made for this line now, or null when it may: the order has been
+ * shipped (an unshipped one is refunded as a whole), the line has no application that stands (open, or agreed),
+ * and no application of another line holds the order.
  */
 function lineRefusal(db: Db, order: OrderRow, recId: number): string | null {
-  if (![ORDER_STATE.pay, ORDER_STATE.send, ORDER_STATE.success].includes(order.order_state as 20 | 30 | 40)) {
-    return '该订单不能申请售后'
-  }
-  const standing = db
-    .prepare(`SELECT order_goods_id FROM refund_return WHERE order_id = ? AND (order_goods_id = 0 OR order_goods_id = ?) AND ${STANDING}`)
-    .pluck()
-    .all(order.order_id, recId) as number[]
-  if (standing.includes(0)) return '该订单已申请全部退款'
-  if (standing.length > 0) return '该商品已申请售后，请勿重复提交'
+  if (order.order_state === ORDER_STATE.pay) return '订单还未发货，请申请全部退款'
+  if (order.order_state !== ORDER_STATE.send && order.order_state !== ORDER_STATE.success) return '该订单不能申请售后'
+  const standing = db.prepare(`SELECT 1 FROM refund_return WHERE order_id = ? AND order_goods_id = ? AND ${STANDING}`).get(order.order_id, recId)
+  if (standing) return '该商品已申请售后，请勿重复提交'
+  if (order.lock_state === 1 || hasOpenApplication(db, order.order_id)) return '该订单有售后申请正在处理，请稍后再试'
   return null
 }
 
@@ -261,7 +258,6 @@ export function applyLineRefund(db: Db, memberId: number, request: LineRequest, 
     const refusal = lineRefusal(db, order, line.rec_id)
     if (refusal) throw new ApiError(refusal)
     const isReturn = request.refund_type === REFUND_TYPE.goods
-    if (isReturn && order.order_state === ORDER_STATE.pay) throw new ApiError('订单还未发货，请申请退款')
 
     if (request.refund_amount.trim() === '') throw new ApiError('请填写退款金额')
     const cents = centsOf(request.refund_amount)

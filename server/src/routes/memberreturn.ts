@@ -35,7 +35,9 @@ export default [
     method: 'POST',
     auth: 'member',
     fields: {},
-    handler: ({ db }): ExpressListResult => ({ express_list: expressCompanies(db) }),
+    handler: ({ db }): ExpressListResult => ({
+      express_list: expressCompanies(db).map(({ express_id, express_name }) => ({ express_id, express_name })),
+    }),
   }),
 
   action('Memberreturn/ship_post', {
