@@ -55,7 +55,8 @@ export default [
     method: 'POST',
     auth: 'member',
     fields: {
-      refund_type: field.oneOf('1', '2'),
+      // a form opened without a type asks for money
+      refund_type: field.oneOf('1', '2').optional('1'),
       order_id: field.id(),
       order_goods_id: field.id(),
       refund_amount: field.text({ max: 20 }).optional(''),
