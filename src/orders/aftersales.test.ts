@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import type { ReplyEnvelope } from '@/api/types/envelope'
+import { routeState } from '@/frame/routeState'
 import { deferred, fail, mountScreen, ok, toastMessages, type ApiRoutes, type Mounted } from '@/frame/testing'
 import MemberComplaintList from './screens/MemberComplaintList.vue'
 import MemberRefundForm from './screens/MemberRefundForm.vue'
@@ -73,8 +74,8 @@ describe('evidence slots', () => {
     uploads.answer(0, uploaded('upload/evidence/b.png'))
     await m.settle()
     expect(submits(m, '/Memberrefund/refund_all_post')).toEqual([{ order_id: '3', buyer_message: '不想要了', refund_pic: ['', 'upload/evidence/b.png', ''] }])
-    expect(toasts()).toContain('退款申请已提交')
     expect(m.route().name).toBe('MemberRefundList')
+    expect(routeState(m.router).notice).toBe('退款申请已提交')
   })
 
   it('lets the latest pick of a slot decide, whatever order the replies come in, and keeps a slot whose upload failed', async () => {
@@ -190,8 +191,8 @@ describe('return form', () => {
         refund_pic: ['', '', ''],
       },
     ])
-    expect(toasts()).toEqual(['提交成功'])
     expect(m.route().name).toBe(next)
+    expect(routeState(m.router).notice).toBe('提交成功')
   })
 
   it('says "请填写退款金额" and sends nothing without an amount; without reasons sends an empty reason', async () => {
