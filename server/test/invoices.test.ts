@@ -1,5 +1,6 @@
 // Invoice titles: per member, the fields of the chosen type checked, and what checkout takes of them.
 import { beforeEach, describe, expect, it } from 'vitest'
+import { blankInvoiceTexts } from '../../src/api/types/invoice'
 import { invoiceForOrder, invoiceProposal } from '../src/domain/invoices'
 import { call, shopForEachTest, snapshot } from './helpers'
 import { MEMBER, tokenOf } from './shop-helpers'
@@ -11,17 +12,7 @@ beforeEach(() => {
 })
 
 const post = (path: string, body: object = {}, token = buyer) => call(shop.app, 'POST', path, { body, token }).then((r) => r.reply)
-const BLANK = {
-  invoice_title: '',
-  invoice_code: '',
-  invoice_content: '',
-  invoice_company: '',
-  invoice_company_code: '',
-  invoice_reg_addr: '',
-  invoice_reg_phone: '',
-  invoice_reg_bname: '',
-  invoice_reg_baccount: '',
-}
+const BLANK = blankInvoiceTexts()
 const ORDINARY = { ...BLANK, invoice_state: '1', invoice_title: '个人', invoice_code: '330106199001010023', invoice_content: '办公用品' }
 const VAT = {
   ...BLANK,

@@ -1,7 +1,8 @@
 // Submitting a form with evidence slots: one submit at a time, and the pictures still uploading are waited for
 // (with the indicator saying so) so that the submit carries every picture the member picked.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { hideLoading, showLoading } from '@/frame/ui'
+import { useBusy } from './useBusy'
 
 export interface SlotsHandle {
   names(): Promise<string[]>
@@ -9,15 +10,13 @@ export interface SlotsHandle {
 }
 
 /**
- * `run(send)` runs `send` with the slots' file names unless a submit is under way; `sending` is true meanwhile.
- * Failures are `send`'s to show.
+ * `run(send)` runs `send` with the slots' file names unless a submit is under way (`sending`); a failure of
+ * `send` shows its message in a toast and leaves the form as filled.
  */
 export function useEvidenceSubmit(slots: Ref<SlotsHandle | null | undefined>) {
-  const sending = ref(false)
-  async function run(send: (names: string[]) => Promise<void>): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    try {
+  const { busy: sending, run: once } = useBusy()
+  const run = (send: (names: string[]) => Promise<void>) =>
+    once(async () => {
       const handle = slots.value
       let names = ['', '', '']
       if (handle) {
@@ -27,9 +26,6 @@ export function useEvidenceSubmit(slots: Ref<SlotsHandle | null | undefined>) {
         if (waiting) hideLoading()
       }
       await send(names)
-    } finally {
-      sending.value = false
-    }
-  }
+    })
   return { sending, run }
 }

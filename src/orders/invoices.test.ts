@@ -2,7 +2,7 @@
 // malformed `params`), deleting, and the form's checks and fields.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
-import type { InvoiceRecord } from '@/api/types/invoice'
+import { blankInvoiceTexts, type InvoiceRecord } from '@/api/types/invoice'
 import { fail, mountScreen, ok, toastMessages, type ApiRoutes, type Mounted } from '@/frame/testing'
 import MemberInvoiceForm from './screens/MemberInvoiceForm.vue'
 import MemberInvoiceList from './screens/MemberInvoiceList.vue'
@@ -16,17 +16,7 @@ vi.mock('vant', async (importOriginal) => ({
 const toasts = () => toastMessages(vi.mocked(showToast))
 beforeEach(() => vi.clearAllMocks())
 
-const BLANK = {
-  invoice_title: '',
-  invoice_code: '',
-  invoice_content: '',
-  invoice_company: '',
-  invoice_company_code: '',
-  invoice_reg_addr: '',
-  invoice_reg_phone: '',
-  invoice_reg_bname: '',
-  invoice_reg_baccount: '',
-}
+const BLANK = blankInvoiceTexts()
 const ORDINARY: InvoiceRecord = { ...BLANK, invoice_id: 1, invoice_state: '1', invoice_title: '王小雨', invoice_code: '', invoice_content: '明细' }
 const VAT: InvoiceRecord = {
   ...BLANK,

@@ -18,6 +18,9 @@ export const INVOICE_TEXT_FIELDS = [
 
 export type InvoiceTextField = (typeof INVOICE_TEXT_FIELDS)[number]
 
+/** The nine texts, all empty. */
+export const blankInvoiceTexts = () => Object.fromEntries(INVOICE_TEXT_FIELDS.map((name) => [name, ''])) as Record<InvoiceTextField, string>
+
 export type InvoiceFields = { invoice_state: InvoiceState } & Record<InvoiceTextField, string>
 
 export interface InvoiceRecord extends InvoiceFields {

@@ -2,7 +2,7 @@
 // and one whose parcel the store reports missing, a complaint in dialogue, reports, and two invoice titles
 // (one VAT). Also the tables every shop has: refund reasons, complaint subjects, report types and subjects, and
 // the carriers.
-import { INVOICE_TEXT_FIELDS } from '../../../../src/api/types/invoice'
+import { blankInvoiceTexts } from '../../../../src/api/types/invoice'
 import { COMPLAINT_STATE } from '../../domain/complaints'
 import { HANDLE_TYPE, INFORM_STATE } from '../../domain/informs'
 import { GOODS_STATE, REFUND_STATE, REFUND_TYPE, RETURN_TYPE, SELLER_STATE } from '../../domain/refunds'
@@ -245,7 +245,7 @@ export default defineSeed(90, (ctx) => {
     report('青禾 明前龙井绿茶', 2, 1, '商品图片与另一家店铺的完全相同。', 1),
   ])
 
-  const noTexts = Object.fromEntries(INVOICE_TEXT_FIELDS.map((name) => [name, '']))
+  const noTexts = blankInvoiceTexts()
   insertRows(db, 'invoice', [
     {
       ...noTexts,
