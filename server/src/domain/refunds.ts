@@ -183,9 +183,43 @@ function nextRefundSn(db: Db, now: number): string {
   return `${now}${String(next).padStart(6, '0')}`
 }
 
-type NewApplication = Omit<RefundRow, 'refund_id' | 'refund_sn' | 'seller_state' | 'seller_message' | 'seller_time' | 'return_type' | 'goods_state' | 'express_id' | 'invoice_no' | 'ship_time' | 'delay_time' | 'receive_time' | 'receive_message' | 'refund_state' | 'admin_message' | 'admin_time'>
+type NewApplication = Omit<
+  RefundRow,
+  | 'refund_id'
+  | 'refund_sn'
+  | 'order_id'
+  | 'order_sn'
+  | 'store_id'
+  | 'store_name'
+  | 'buyer_id'
+  | 'buyer_name'
+  | 'seller_state'
+  | 'seller_message'
+  | 'seller_time'
+  | 'return_type'
+  | 'goods_state'
+  | 'express_id'
+  | 'invoice_no'
+  | 'ship_time'
+  | 'delay_time'
+  | 'receive_time'
+  | 'receive_message'
+  | 'refund_state'
+  | 'admin_message'
+  | 'admin_time'
+>
 
-function insertApplication(db: Db, row: NewApplication): number {
+/** Keeps a new application of the order's buyer and locks the order; answers its id. */
+function insertApplication(db: Db, order: OrderRow, application: NewApplication): number {
+  const row = {
+    ...application,
+    order_id: order.order_id,
+    order_sn: order.order_sn,
+    store_id: order.store_id,
+    store_name: order.store_name,
+    buyer_id: order.buyer_id,
+    buyer_name: order.buyer_name,
+  }
   const info = db
     .prepare(
       `INSERT INTO refund_return (refund_sn, order_id, order_sn, store_id, store_name, buyer_id, buyer_name, order_goods_id,
@@ -217,13 +251,7 @@ export function applyWholeOrderRefund(db: Db, memberId: number, request: WholeOr
     const order = ownOrder(db, memberId, request.order_id)
     const refusal = wholeOrderRefusal(db, order)
     if (refusal) throw new ApiError(refusal)
-    return insertApplication(db, {
-      order_id: order.order_id,
-      order_sn: order.order_sn,
-      store_id: order.store_id,
-      store_name: order.store_name,
-      buyer_id: memberId,
-      buyer_name: order.buyer_name,
+    return insertApplication(db, order, {
       order_goods_id: 0,
       goods_id: 0,
       goods_name: '订单商品全部退款',
@@ -280,13 +308,7 @@ export function applyLineRefund(db: Db, memberId: number, request: LineRequest, 
       | undefined
     if (!reason) throw new ApiError(isReturn ? '请选择退货原因' : '请选择退款原因')
 
-    return insertApplication(db, {
-      order_id: order.order_id,
-      order_sn: order.order_sn,
-      store_id: order.store_id,
-      store_name: order.store_name,
-      buyer_id: memberId,
-      buyer_name: order.buyer_name,
+    return insertApplication(db, order, {
       order_goods_id: line.rec_id,
       goods_id: line.goods_id,
       goods_name: line.goods_name,
