@@ -28,11 +28,14 @@ async function pickPhoto(page: Page, label: string, slot: number, color: string)
   await expect(page.locator('.tile').nth(slot - 1).locator('img')).toHaveAttribute('src', /\/uploads\/upload\/evidence\/[0-9a-f]{32}\.png\?\d+$/)
 }
 
-test('a refund of a received order line with two photos shows in the refund list and its view', async ({ page, memberSession }) => {
+test('from a paid order’s detail, 售后 → 退款 with two photos: the refund list and the view show it', async ({ page, memberSession }) => {
   await handSession(page, memberSession)
   // the demo buyer's received shirt order, whose earlier refund the store refused
   const rec = lineOf(9, '布雷林 商务免烫长袖衬衫')
-  await page.goto(`/#/member/return_form?type=1&order_id=9&order_goods_id=${rec}`)
+  await page.goto('/#/member/order_detail?order_id=9')
+  await page.locator('.member-order-detail .line').getByRole('button', { name: '售后' }).click()
+  await page.locator('.van-popup:visible .van-cell', { hasText: '退款' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/member/return_form\\?type=1&order_id=9&order_goods_id=${rec}$`))
   await expect(page.locator('.van-nav-bar__title')).toHaveText('新增退款')
   await expect(cell(page, '退款原因')).toContainText('不想要了')
   await cell(page, '退款原因').click()
@@ -64,10 +67,12 @@ test('a refund of a received order line with two photos shows in the refund list
   await expect(viewer).toBeHidden()
 })
 
-test('a complaint with a photo through to its view', async ({ page, memberSession }) => {
+test('a complaint from an order’s detail with a photo, through to its view', async ({ page, memberSession }) => {
   await handSession(page, memberSession)
   const rec = lineOf(4, '布雷林 防风连帽夹克')
-  await page.goto(`/#/member/complaint_form?order_id=4&goods_id=${rec}`)
+  await page.goto('/#/member/order_detail?order_id=4')
+  await page.locator('.member-order-detail .line').getByRole('button', { name: '投诉' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/member/complaint_form\\?order_id=4&goods_id=${rec}$`))
   await expect(cell(page, '投诉主题')).toContainText('商品质量问题')
   await cell(page, '投诉主题').click()
   await page.locator('.side-picker:visible .van-cell', { hasText: '商品与描述不符' }).click()

@@ -27,7 +27,7 @@ const sendPicture = (path = '/Memberrefund/upload_pic', data = png(), filename =
 // the demo orders of the buyer: 3 paid (two lines), 4 shipped, 7 received, 10 cancelled; 13 is another member's
 const PAID = 3
 const SHIPPED = 4
-const TWO_LINES = 5 // shipped, two lines, the second under a seeded return that holds the order
+const TWO_LINES = 5 // shipped, two lines
 const RECEIVED = 7
 const OTHERS = 13
 
@@ -139,6 +139,7 @@ describe('refund or return of one line', () => {
     const [a, b] = await Promise.all([lineRefund(SHIPPED), lineRefund(SHIPPED, { refund_type: '2', goods_num: '1' })])
     expect([a.code, b.code].sort()).toEqual([10000, 10001])
     expect((await lineRefund(SHIPPED)).message).toMatch(/请勿重复提交/)
+    expect((await lineRefund(TWO_LINES, { order_goods_id: line(TWO_LINES, 1).rec_id })).code).toBe(10000)
     const first = { order_goods_id: line(TWO_LINES, 0).rec_id }
     expect((await post('/Memberrefund/refund_form', { order_id: TWO_LINES, ...first })).message).toMatch(/正在处理/)
     expect((await lineRefund(TWO_LINES, first)).message).toMatch(/正在处理/)
@@ -161,6 +162,31 @@ describe('refund or return of one line', () => {
     const before = snapshot(shop.db)
     expect((await lineRefund(SHIPPED, { refund_pic: ['', foreign, ''] })).message).toMatch(/凭证图片无效/)
     expect(snapshot(shop.db)).toBe(before)
+  })
+})
+
+describe('what the buyer’s order screens offer', () => {
+  const detail = async (orderId: number) => (await post('/Memberorder/order_info', { order_id: orderId })).result.order_info
+  const listed = async (orderId: number) => {
+    const groups = (await post('/Memberorder/order_list', { page: 1, per_page: 20 })).result.order_group_list as { order_list: { order_id: number; if_lock: boolean; if_refund_cancel: boolean }[] }[]
+    return groups.flatMap((g) => g.order_list).find((o) => o.order_id === orderId)!
+  }
+
+  it('shows 退款中 on a paid order refunded as a whole, and 退款 no more', async () => {
+    expect(await listed(PAID)).toMatchObject({ if_lock: false, if_refund_cancel: true })
+    await post('/Memberrefund/refund_all_post', { order_id: PAID, buyer_message: '', refund_pic: [] })
+    expect(await listed(PAID)).toMatchObject({ if_lock: true, if_refund_cancel: false })
+  })
+
+  it('offers after-sales for a line only while the server would take an application for it', async () => {
+    const lines = async (orderId: number) => (await detail(orderId)).goods_list.map((l: { refund: string }) => l.refund)
+    expect(await lines(SHIPPED)).toEqual(['1'])
+    // the seeded refund of the shipped trousers was agreed: that line is done with
+    expect(await lines(6)).toEqual(['0'])
+    expect(await lines(PAID)).toEqual(['0', '0'])
+    await lineRefund(TWO_LINES, { order_goods_id: line(TWO_LINES, 1).rec_id })
+    expect(await lines(TWO_LINES)).toEqual(['0', '0'])
+    expect((await listed(TWO_LINES)).if_lock).toBe(true)
   })
 })
 
@@ -189,14 +215,13 @@ describe('the buyer’s views and the return parcel', () => {
     expect((await post('/Memberreturn/get_return_info', { return_id: refundId })).message).toBe('退货记录不存在')
   })
 
-  it('shows the seeded states: each store decision among the refunds, a return to send and one to delay', async () => {
+  it('shows the seeded states: each store decision among the refunds, and a return to send', async () => {
     const refunds = (await post('/Memberrefund/get_refund_list', {})).result.refund_list
     expect(new Set(refunds.map((r: { seller_state: string }) => r.seller_state))).toEqual(new Set(['待审核', '同意', '不同意']))
     const returns = (await post('/Memberreturn/get_return_list', {})).result.return_list
-    expect(returns.map((r: { ship_state: number; delay_state: number }) => [r.ship_state, r.delay_state]).sort()).toEqual([
-      [0, 1],
-      [1, 0],
-    ])
+    expect(returns.map((r: { ship_state: number; delay_state: number }) => [r.ship_state, r.delay_state])).toEqual([[1, 0]])
+    // a received order is not held by its open applications
+    expect([7, 8].map(lockOf)).toEqual([0, 0])
   })
 
   it('takes the parcel of an agreed return only with an offered carrier and a waybill number', async () => {
@@ -215,7 +240,14 @@ describe('the buyer’s views and the return parcel', () => {
   })
 
   it('asks for a delay only while the store reports the parcel missing', async () => {
-    const refundId = returnOf('山野 每日坚果礼盒')
+    const refundId = (await lineRefund(SHIPPED, { refund_type: '2', goods_num: '1' })).result.refund_id
+    const demo = (body: object) => shop.app.inject({ method: 'POST', url: '/demo/aftersales/refund', payload: { refund_id: refundId, ...body } })
+    await demo({})
+    expect((await post('/Memberreturn/delay_post', { return_id: refundId })).message).toBe('当前状态不能延迟')
+    await post('/Memberreturn/ship_post', { return_id: refundId, express_id: 1, invoice_no: 'SF0001' })
+    expect((await demo({ decision: 'refuse', message: '未收到' })).json()).toMatchObject({ goods_state: 3 })
+    const row = (await post('/Memberreturn/get_return_list', {})).result.return_list.find((r: { refund_id: number }) => r.refund_id === refundId)
+    expect(row).toMatchObject({ ship_state: 0, delay_state: 1 })
     expect((await post('/Memberreturn/delay_post', { return_id: refundId })).code).toBe(10000)
     expect((await post('/Memberreturn/delay_post', { return_id: refundId })).message).toBe('当前状态不能延迟')
     expect((await post('/Memberreturn/delay_post', { return_id: returnOf('听海 主动降噪蓝牙耳机') })).message).toBe('当前状态不能延迟')

@@ -1,5 +1,5 @@
 // Refunds and returns of real goods. A buyer asks for the money of a whole paid, unshipped order, or for a
-// refund or a return of one line; while an application is open its order is locked. The store agrees or
+// refund or a return of one line; while an application is open an order not yet received is locked. The store agrees or
 // refuses (the seller centre), returned goods are shipped back by the buyer, and the platform pays back.
 import type {
   ExpressCompany,
@@ -209,7 +209,7 @@ type NewApplication = Omit<
   | 'admin_time'
 >
 
-/** Keeps a new application of the order's buyer and locks the order; answers its id. */
+/** Keeps a new application of the order's buyer; answers its id. */
 function insertApplication(db: Db, order: OrderRow, application: NewApplication): number {
   const row = {
     ...application,
@@ -230,7 +230,8 @@ function insertApplication(db: Db, order: OrderRow, application: NewApplication)
          @buyer_message, @pic_info, @add_time)`,
     )
     .run({ ...row, refund_sn: nextRefundSn(db, row.add_time) })
-  db.prepare('UPDATE orders SET lock_state = 1 WHERE order_id = ?').run(row.order_id)
+  // an order not received yet is held while the application is open: it is neither shipped, cancelled nor received
+  db.prepare(`UPDATE orders SET lock_state = 1 WHERE order_id = ? AND order_state IN (${ORDER_STATE.pay}, ${ORDER_STATE.send})`).run(row.order_id)
   return Number(info.lastInsertRowid)
 }
 

@@ -1,7 +1,6 @@
-// After-sales of the demo buyer: refunds in each state of the store's handling, a return waiting for its waybill
-// and one whose parcel the store reports missing, a complaint in dialogue, reports, and two invoice titles
-// (one VAT). Also the tables every shop has: refund reasons, complaint subjects, report types and subjects, and
-// the carriers.
+// After-sales of the demo buyer: refunds in each state of the store's handling, a return waiting for its waybill,
+// a complaint in dialogue, reports, and two invoice titles (one VAT). Also the tables every shop has: refund
+// reasons, complaint subjects, report types and subjects.
 import { blankInvoiceTexts } from '../../../../src/api/types/invoice'
 import { COMPLAINT_STATE } from '../../domain/complaints'
 import { HANDLE_TYPE, INFORM_STATE } from '../../domain/informs'
@@ -22,16 +21,6 @@ const INFORM_TYPES: [string, string, string[]][] = [
   ['出售禁售品', '出售国家法律法规禁止的商品', ['管制刀具', '假冒伪劣商品', '其他禁售商品']],
   ['虚假宣传', '商品描述与实际不符或夸大宣传', ['夸大功效', '虚假价格', '盗用他人图片']],
   ['侵犯知识产权', '未经授权使用他人商标或专利', ['商标侵权', '著作权侵权']],
-]
-
-const CARRIERS: [string, string][] = [
-  ['顺丰速运', 'shunfeng'],
-  ['中通快递', 'zhongtong'],
-  ['圆通速递', 'yuantong'],
-  ['韵达快递', 'yunda'],
-  ['申通快递', 'shentong'],
-  ['邮政EMS', 'ems'],
-  ['京东物流', 'jd'],
 ]
 
 const BUYER = 3
@@ -81,7 +70,6 @@ export default defineSeed(90, (ctx) => {
       subjects.map((content) => ({ informsubject_id: ++subjectId, informsubject_type_id: i + 1, informsubject_content: content })),
     )
   })
-  insertRows(db, 'express', CARRIERS.map(([express_name, express_code], i) => ({ express_id: i + 1, express_name, express_code, express_sort: i + 1 })))
 
   const evidence = (n: number, label: string, color: string) => ctx.picture(`evidence/seed-${n}.svg`, label, color, 480, 480)
 
@@ -161,25 +149,8 @@ export default defineSeed(90, (ctx) => {
     return_type: RETURN_TYPE.goodsBack,
     goods_state: GOODS_STATE.toSend,
   })
-  const nuts = lineOf(ctx, 5, '山野 每日坚果礼盒')
-  apply(nuts, 6, {
-    refund_type: REFUND_TYPE.goods,
-    goods_num: 1,
-    reason_id: 5,
-    reason_info: REASONS[4],
-    buyer_message: '外包装压坏。',
-    seller_state: SELLER_STATE.agreed,
-    seller_time: now - 5 * DAY,
-    return_type: RETURN_TYPE.goodsBack,
-    goods_state: GOODS_STATE.notArrived,
-    express_id: 1,
-    invoice_no: 'SF1400000000123',
-    ship_time: now - 5 * DAY + 7200,
-    receive_message: '还未收到退货包裹。',
-  })
   insertRows(db, 'refund_return', applications)
-  // an order with an open application is locked
-  db.prepare('UPDATE orders SET lock_state = 1 WHERE order_id IN (SELECT order_id FROM refund_return WHERE refund_state < 3)').run()
+  // (the orders with open applications have been received: none is held)
 
   const shirt = lineOf(ctx, 9, '布雷林 商务免烫长袖衬衫')
   const complainedAt = now - 10 * DAY
