@@ -79,21 +79,6 @@ function complaintRefusal(db: Db, line: LineRow): string | null {
   return open ? '该商品已投诉，请等待处理' : null
 }
 
-/** Whether the buyer may complain about the goods of this order (its `if_complain`): paid, some line free. */
-export function mayComplain(db: Db, orderId: number): boolean {
-  const lines = orderLines(db, orderId)
-  return lines.some((line) => complaintRefusal(db, line) === null)
-}
-
-function orderLines(db: Db, orderId: number): LineRow[] {
-  return db
-    .prepare(
-      `SELECT og.rec_id, og.order_id, og.goods_id, og.goods_name, og.goods_image, o.store_id, o.store_name, o.buyer_name, o.order_state
-       FROM order_goods og JOIN orders o ON o.order_id = og.order_id WHERE og.order_id = ?`,
-    )
-    .all(orderId) as LineRow[]
-}
-
 function ownLine(db: Db, memberId: number, orderId: number, recId: number): LineRow {
   const line = db
     .prepare(

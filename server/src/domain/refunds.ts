@@ -140,12 +140,6 @@ export function refundableLineIds(db: Db, orderId: number): Set<number> {
   return new Set(ids.filter((id) => lineRefusal(db, order, id) === null))
 }
 
-/** Whether the buyer may ask for the money of the whole order: paid, not shipped, nothing applied for yet. */
-export function mayRefundWholeOrder(db: Db, orderId: number): boolean {
-  const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
-  return order !== undefined && wholeOrderRefusal(db, order) === null
-}
-
 function wholeOrderRefusal(db: Db, order: OrderRow): string | null {
   if (order.order_state !== ORDER_STATE.pay) return '只有已付款未发货的订单可以申请全部退款'
   if (db.prepare(`SELECT 1 FROM refund_return WHERE order_id = ? AND ${STANDING}`).get(order.order_id) !== undefined) {
