@@ -20,6 +20,7 @@ import { likePattern } from './friends'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { refundableLineIds } from './refunds'
 import { displayTime } from './time'
 
 export const ORDER_STATE = {
@@ -143,10 +144,6 @@ export function orderFlags(
     if_complain: state === ORDER_STATE.pay || state === ORDER_STATE.send || state === ORDER_STATE.success,
   }
 }
-
-/** An after-sales request may be made for a line of an order that has been shipped and is not held. */
-const lineRefundable = (order: OrderRow) =>
-  (order.order_state === ORDER_STATE.send || order.order_state === ORDER_STATE.success) && order.lock_state !== 1
 
 function summary(order: OrderRow): OrderSummary {
   return {
@@ -289,13 +286,18 @@ export function memberOrderDetail(db: Db, memberId: number, orderId: number, ori
   const paymentName = order.payment_code
     ? ((prepared(db, 'SELECT payment_name FROM payment_method WHERE payment_code = ?').pluck().get(order.payment_code) as string | undefined) ?? '')
     : ''
-  const refund = lineRefundable(order) ? '1' : '0'
+  // an after-sales request may be made for a line of a shipped order that no application holds
+  const refundable = refundableLineIds(db, orderId)
   return {
     ...summary(order),
     reciver_name: common.reciver_name,
     reciver_phone: common.reciver_phone,
     reciver_addr: `${common.reciver_area_info} ${common.reciver_address}`.trim(),
-    goods_list: (linesOf(db, [orderId]).get(orderId) ?? []).map((line) => ({ ...lineFields(line), image_url: pictureUrl(origin, line.goods_image), refund })),
+    goods_list: (linesOf(db, [orderId]).get(orderId) ?? []).map((line) => ({
+      ...lineFields(line),
+      image_url: pictureUrl(origin, line.goods_image),
+      refund: refundable.has(line.rec_id) ? '1' : '0',
+    })),
     add_time: displayTime(order.add_time),
     payment_name: paymentName,
     promotion: promotionsOf(common.promotion_info),
