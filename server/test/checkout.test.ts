@@ -71,7 +71,8 @@ describe('step one', () => {
       available_predeposit: '500.00',
       available_rc_balance: '200.00',
       member_paypwd: 1,
-      inv_info: { invoice_id: '', content: '不需要发票' },
+      // the buyer's default invoice title
+      inv_info: { invoice_id: 1, content: '普通发票 王小雨 330106199001010023 明细' },
     })
     expect(result).not.toHaveProperty('default_paypwd')
     expect(JSON.stringify(result)).not.toMatch(/scrypt/)
@@ -133,7 +134,7 @@ describe('step two', () => {
   it('places one order per store under one pay_sn: vouchers, messages, stock, cart lines and the logs', async () => {
     await claim(2)
     const [tee, cable] = [storageOf(TEE()), storageOf(CABLE())]
-    const reply = await checkOut(shop.app, buyer, CART, { voucher: '2|2|30.00', pay_message: '2|请尽快发货,3|周末送, 谢谢|x' })
+    const reply = await checkOut(shop.app, buyer, CART, { voucher: '2|2|30.00', pay_message: '2|请尽快发货,3|周末送, 谢谢|x', invoice_id: 2 })
     expect(reply).toMatchObject({ code: 10000 })
     const paySn = reply.result.pay_sn as string
     expect(paySn).toMatch(/^\d{18}$/)
@@ -142,7 +143,7 @@ describe('step two', () => {
       [2, 10, 38700, 0, 33700],
       [3, 10, 8970, 600, 9570],
     ])
-    const commons = all<{ order_message: string; voucher_price_cents: number; reciver_name: string; promotion_info: string }>(
+    const commons = all<{ order_message: string; voucher_price_cents: number; reciver_name: string; promotion_info: string; invoice_info: string }>(
       'SELECT * FROM order_common WHERE order_id IN (?, ?) ORDER BY order_id',
       fashion.order_id,
       digital.order_id,
@@ -151,6 +152,9 @@ describe('step two', () => {
       ['请尽快发货', 3000, '王小雨'],
       ['周末送, 谢谢|x', 0, '王小雨'],
     ])
+    // the chosen title goes on both orders and becomes the member's default
+    expect(commons.map((c) => c.invoice_info)).toEqual(Array(2).fill('增值税发票 杭州雨声文化传媒有限公司 91330106MA2B3C4D5E 杭州市西湖区文一西路88号'))
+    expect(one('SELECT invoice_id FROM invoice WHERE member_id = ? AND invoice_default = 1', MEMBER.buyer)).toEqual({ invoice_id: 2 })
     expect(JSON.parse(commons[0].promotion_info)).toEqual([
       ['mansong', '满额立减：满199.00减20.00'],
       ['voucher', '使用30.00元代金券'],
@@ -233,6 +237,12 @@ describe('step two', () => {
     ['no payment password', (b) => ({ ...b, pd_pay: 1 }), '请输入支付密码'],
     ['cash on delivery with the balance', (b) => ({ ...b, pay_name: 'offline', pd_pay: 1, password: '135790' }), '货到付款的订单不能使用预存款或充值卡支付'],
     ['an invoice title that does not exist', (b) => ({ ...b, invoice_id: 7 }), '发票信息不存在'],
+    [
+      "another member's invoice title",
+      (b) => ({ ...b, invoice_id: 3 }),
+      '发票信息不存在',
+      () => void shop.db.prepare("INSERT INTO invoice (invoice_id, member_id, invoice_state, invoice_title, created_at) VALUES (3, 7, 1, '李莉', 1)").run(),
+    ],
     ['messages out of store order', (b) => ({ ...b, pay_message: '3|a,2|b' }), '参数格式不正确：pay_message'],
     ['stock gone since step one', () => void shop.db.prepare('UPDATE goods SET goods_storage = 2 WHERE goods_id = ?').run(CABLE()), '「极光 编织快充数据线 1米」库存不足或已下架'],
     ['a cart line deleted since step one', () => void shop.db.prepare('DELETE FROM cart WHERE cart_id = ?').run(BUYER_CART.cables), '购物车中没有该商品'],

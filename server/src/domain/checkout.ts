@@ -27,6 +27,7 @@ import { logOrder, ORDER_STATE } from './orders'
 import { newPaySn } from './payments'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { invoiceForOrder, invoiceProposal } from './invoices'
 import { liveXianshi } from './promotions'
 import { livePintuan, pintuanPriceCents, type PintuanRow } from './teambuy'
 
@@ -43,7 +44,6 @@ export const checkoutMessages = {
   foreignAddress: '收货地址不存在',
   noOffpay: '该订单不支持货到付款',
   offpayWithFunds: '货到付款的订单不能使用预存款或充值卡支付',
-  noInvoice: '发票信息不存在',
   badVoucher: '参数格式不正确：voucher',
   voucher: '代金券不存在或已使用',
   voucherLimit: '代金券未达到使用条件',
@@ -427,6 +427,9 @@ export function priceCheckout(db: Db, request: CheckoutRequest, address: Address
 
 const SIGNING_KEY = 'checkout_signing_key'
 
+/** Whether the checkout refuses VAT invoice titles: every goods of this shop may be invoiced either way. */
+const VAT_DENY = false
+
 /** The key of the signed values, made on first use and kept in the database's bookkeeping. */
 function signingKey(db: Db): Buffer {
   let key = prepared(db, 'SELECT value FROM meta WHERE key = ?').pluck().get(SIGNING_KEY) as string | undefined
@@ -454,7 +457,7 @@ function signedParts(priced: PricedCheckout, addressId: number) {
   const { memberId, cartId, ifcart } = priced.request
   const allow = priced.allowOffpay ? 1 : 0
   return {
-    vat: ['vat', memberId, 0],
+    vat: ['vat', memberId, VAT_DENY ? 1 : 0],
     offpay: ['offpay', memberId, addressId, ifcart, cartId.trim(), allow],
     batch: ['offpay_batch', memberId, addressId, priced.stores.map((s) => `${s.storeId}:${allow}`).join(',')],
   }
@@ -556,7 +559,7 @@ export function checkoutProposal(db: Db, request: CheckoutRequest, origin: strin
     const defaultPaypwd = configValue(db, 'default_paypwd')
     return {
       address_info: address ? addressRecord(address) : false,
-      vat_deny: false,
+      vat_deny: VAT_DENY,
       vat_hash: sign(db, signed.vat),
       address_api: {
         allow_offpay: priced.allowOffpay ? 1 : 0,
@@ -575,7 +578,7 @@ export function checkoutProposal(db: Db, request: CheckoutRequest, origin: strin
       available_predeposit: yuan(funds.available_predeposit_cents),
       available_rc_balance: yuan(funds.available_rc_balance_cents),
       member_paypwd: funds.member_paypwd ? 1 : 0,
-      inv_info: { invoice_id: '', content: '不需要发票' },
+      inv_info: invoiceProposal(db, request.memberId, VAT_DENY),
       ...(defaultPaypwd ? { default_paypwd: defaultPaypwd } : {}),
     }
   })()
@@ -751,7 +754,7 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
     const offline = request.payName === 'offline'
     if (offline && !priced.allowOffpay) throw new ApiError(checkoutMessages.noOffpay)
     if (offline && (request.pdPay || request.rcbPay)) throw new ApiError(checkoutMessages.offpayWithFunds)
-    if (request.invoiceId !== 0) throw new ApiError(checkoutMessages.noInvoice)
+    const invoice = invoiceForOrder(db, memberId, request.invoiceId, VAT_DENY)
     const vouchers = chosenVouchers(request.voucher, priced.stores)
     const messages = storeMessages(request.payMessage, priced.stores.map((s) => s.storeId))
     const fcodeId = priced.needsFcode ? unusedFcode(db, priced.needsFcode.goodsCommonId, request.fcode) : null
@@ -798,8 +801,8 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
       prepared(
         db,
         `INSERT INTO order_common (order_id, store_id, reciver_name, reciver_phone, reciver_area_info, reciver_address,
-           order_message, promotion_info, voucher_price_cents)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           order_message, invoice_info, promotion_info, voucher_price_cents)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         orderId,
         store.storeId,
@@ -808,6 +811,7 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
         address.area_info,
         address.address_detail,
         messages.get(store.storeId) ?? '',
+        invoice,
         JSON.stringify(promotions),
         voucher?.price_cents ?? 0,
       )
