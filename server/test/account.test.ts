@@ -82,7 +82,7 @@ describe('the passwords', () => {
       expect(await change(token)).toMatchObject({ code: 10001, message: '请先完成身份验证' })
       expect(snapshot(shop.db)).toBe(before)
     }
-    expect(await change(checked)).toMatchObject({ code: 10000, message: '支付密码设置成功' })
+    expect(await change(checked)).toMatchObject({ code: 10000, message: '支付密码修改成功' })
     expect(member().member_paypwd).toMatch(/^scrypt\$/)
     expect(await change(checked)).toMatchObject({ code: 10001, message: '请先完成身份验证' })
   })

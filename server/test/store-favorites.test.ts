@@ -122,11 +122,10 @@ describe('store vouchers', () => {
   })
 
   it('follows the per-member limit of the template', async () => {
-    // the buyer holds one of template 1 from the seed
-    shop.db.prepare('UPDATE voucher_template SET vouchertemplate_eachlimit = 3 WHERE vouchertemplate_id = 1').run()
+    shop.db.prepare('UPDATE voucher_template SET vouchertemplate_eachlimit = 2 WHERE vouchertemplate_id = 1').run()
     expect((await claim(1)).code).toBe(10000)
     expect((await claim(1)).code).toBe(10000)
-    expect(await claim(1)).toMatchObject({ code: 10001, message: '每人限领3张' })
+    expect(await claim(1)).toMatchObject({ code: 10001, message: '每人限领2张' })
   })
 
   it.each([
