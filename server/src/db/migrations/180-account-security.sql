@@ -1,5 +1,5 @@
 -- The member's own account: profile fields, real-name verification, the code check that guards changes,
--- mobile and e-mail bindings that wait for their confirmation, the mail outbox, and payment-password tries.
+-- mobile and e-mail bindings that wait for their confirmation, the mail outbox, and the count of wrong tries.
 
 ALTER TABLE member ADD COLUMN member_nickname TEXT NOT NULL DEFAULT '';
 ALTER TABLE member ADD COLUMN member_ww TEXT NOT NULL DEFAULT '';
@@ -56,10 +56,12 @@ CREATE TABLE mail_outbox (
 );
 CREATE INDEX mail_outbox_by_address ON mail_outbox (address);
 
--- One row per wrong payment password, counted over a window.
-CREATE TABLE paypwd_failure (
+-- One row per wrong try of a member, counted over a window: `kind` paypwd a wrong payment password, rechargecard
+-- a recharge-card number that is no card.
+CREATE TABLE member_failure (
   failure_id INTEGER PRIMARY KEY,
   member_id  INTEGER NOT NULL REFERENCES member(member_id),
+  kind       TEXT NOT NULL CHECK (kind IN ('paypwd', 'rechargecard')),
   failed_at  INTEGER NOT NULL
 );
-CREATE INDEX paypwd_failure_by_member ON paypwd_failure (member_id, failed_at);
+CREATE INDEX member_failure_by_member ON member_failure (member_id, kind, failed_at);
