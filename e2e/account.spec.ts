@@ -3,6 +3,7 @@
 // daily sign-in. Each test works on an account of its own, so that the demo member stays as the seed made it.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { cardPng } from '../server/src/db/seed/png'
+import { panel, passCheck } from './codeCheck'
 import { expect } from './fixtures'
 import { createMobileMember, freshPhone, handSession, latestSmsCode, memberSignIn, registerMember, storedSessions, test, type SignedIn } from './session'
 
@@ -10,24 +11,12 @@ import { createMobileMember, freshPhone, handSession, latestSmsCode, memberSignI
 test.use({ timezoneId: 'Asia/Shanghai' })
 
 const PASSWORD = 'brellin123'
-const panel = (page: Page, title: string) => page.locator('.slide-panel').filter({ has: page.locator('.van-nav-bar__title', { hasText: title }) })
 const row = (page: Page, title: string) => page.locator('.rows .van-cell').filter({ has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
 const rowTitles = (page: Page) => page.locator('.rows .van-cell__title')
 
 async function memberInfo(request: APIRequestContext, signedIn: SignedIn) {
   const body = await (await request.post('/api/Member/information', { headers: { 'X-QV-KEY': signedIn.member.token } })).json()
   return body.result.member_info as Record<string, unknown>
-}
-
-/** Sends a code in the identity panel and types the SMS back, as a member reads it on the phone. */
-async function passCheck(page: Page, phone: string) {
-  const identity = panel(page, '身份验证')
-  const before = await latestSmsCode(page.request, phone)
-  await identity.getByRole('button', { name: '发送' }).click()
-  await expect(identity.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
-  await expect.poll(() => latestSmsCode(page.request, phone)).not.toBe(before)
-  await identity.getByPlaceholder('请输入验证码').fill(await latestSmsCode(page.request, phone))
-  await identity.getByRole('button', { name: '下一步' }).click()
 }
 
 test('a member changes the payment password after the code check and is still signed in after the reload', async ({ page }) => {
