@@ -7,6 +7,7 @@ import { attachChat } from './chat/server'
 import type { Family } from './api/registry'
 import type { Db } from './db/database'
 import { demoRoutes } from './demo/index'
+import { releaseShelvedGoods } from './domain/sellerGoods'
 import { loggerOptions } from './log'
 import * as families from './routes/all'
 import type { Settings } from './settings'
@@ -73,5 +74,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await siteRoutes(app, { db, settings, distDir, now, demo })
   if (demo) await demoRoutes(app, { db, settings, now })
   if (settings.chat) attachChat(app, { db, now, log: app.log })
+  // goods whose shelf time has come go on sale
+  const shelf = setInterval(() => releaseShelvedGoods(db, now()), 60_000)
+  shelf.unref()
+  app.addHook('onClose', async () => clearInterval(shelf))
   return app
 }
