@@ -24,7 +24,7 @@ export function typedCents(value: unknown, what: string): number | null {
 export function typedWhole(value: unknown, what: string, min = 0, max = 99_999_999): number | null {
   if (value === undefined || value === null || value === '') return null
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null
-  if (text === null || !/^-?\d{1,9}$/.test(text)) throw new ApiError(`${what}必须是整数`)
+  if (text === null || !/^-?\d{1,10}$/.test(text)) throw new ApiError(`${what}必须是整数`)
   const number = Number(text)
   if (number < min) throw new ApiError(min === 0 ? `${what}不能小于0` : `${what}不能小于${min}`)
   if (number > max) throw new ApiError(`${what}不能超过${max}`)

@@ -407,6 +407,8 @@ export function goodsForEdit(db: Db, store: SellerStore, commonId: number, origi
     ? (prepared(db, 'SELECT transport_title FROM transport WHERE transport_id = ?').pluck().get(c.transport_id) as string)
     : ''
 
+  // a goods without specs keeps its serial and storage alarm on its one goods
+  const single = offered.length === 1 && offered[0].valueIds.length === 0 ? offered[0] : null
   const goods: GoodsCommonRecord = {
     goods_commonid: c.goods_commonid,
     gc_id: c.gc_id,
@@ -417,8 +419,8 @@ export function goodsForEdit(db: Db, store: SellerStore, commonId: number, origi
     goods_costprice: yuan(c.goods_costprice_cents),
     goods_discount: c.goods_discount,
     goods_storage: offered.reduce((sum, sku) => sum + sku.goods_storage, 0),
-    goods_storage_alarm: c.goods_storage_alarm,
-    goods_serial: c.goods_serial,
+    goods_storage_alarm: single ? single.goods_storage_alarm : c.goods_storage_alarm,
+    goods_serial: single ? single.goods_serial : c.goods_serial,
     goods_image: c.goods_image,
     goods_image_url: pictureUrl(origin, c.goods_image),
     mb_body: mobileBlocks(db, commonId, origin),

@@ -182,6 +182,13 @@ export default defineSeed(60, (ctx) => {
   db.exec(`UPDATE goods_common SET goods_discount = CASE WHEN goods_marketprice_cents > 0
     THEN goods_price_cents * 100 / goods_marketprice_cents ELSE 0 END`)
 
+  // a goods' serial and storage alarm are those of its cheapest goods, as the goods form derives them
+  db.exec(`UPDATE goods_common SET
+    goods_serial = (SELECT g.goods_serial FROM goods g WHERE g.goods_commonid = goods_common.goods_commonid
+                    ORDER BY g.goods_price_cents, g.goods_id LIMIT 1),
+    goods_storage_alarm = (SELECT g.goods_storage_alarm FROM goods g WHERE g.goods_commonid = goods_common.goods_commonid
+                           ORDER BY g.goods_price_cents, g.goods_id LIMIT 1)`)
+
   // goods go on sale without the platform's review in the demo
   insertRows(db, 'config', [{ code: 'goods_verify', value: '0', is_public: 0 }])
 
