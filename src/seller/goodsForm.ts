@@ -181,3 +181,63 @@ export function fillSlot(img: Record<string, PictureSlot[]>, valueId: string, in
 export function pictureMap(img: Record<string, PictureSlot[]>): Record<string, (GoodsImageRecord | '' | null)[]> {
   return Object.fromEntries(Object.entries(img).map(([valueId, slots]) => [valueId, Array.from(slots, (slot) => (slot === undefined ? null : slot))]))
 }
+
+// ---- the date pickers: year, month, day (and hour, minute), none before the current time
+
+export interface DateParts {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+}
+
+export interface DateColumn {
+  type: keyof DateParts
+  options: { text: string; value: string }[]
+}
+
+const UNITS: Record<keyof DateParts, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
+/** How many years ahead the pickers reach. */
+export const YEARS_AHEAD = 10
+
+export const partsOf = (date: Date): DateParts => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+  hour: date.getHours(),
+  minute: date.getMinutes(),
+})
+
+export const dateOfParts = (p: DateParts) => new Date(p.year, p.month - 1, p.day, p.hour, p.minute)
+
+const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i)
+const clamp = (value: number, list: number[]) => (list.includes(value) ? value : value < list[0] ? list[0] : list[list.length - 1])
+
+/**
+ * The picker's columns for a selection, none of whose times lies before `min`, with the selection moved into
+ * them (a day past the end of a shorter month becomes its last day, a time before `min` becomes `min`).
+ */
+export function dateColumns(selected: DateParts, min: Date, withTime: boolean): { columns: DateColumn[]; parts: DateParts } {
+  const m = partsOf(min)
+  const parts = { ...selected }
+  const years = range(m.year, m.year + YEARS_AHEAD)
+  parts.year = clamp(parts.year, years)
+  const months = range(parts.year === m.year ? m.month : 1, 12)
+  parts.month = clamp(parts.month, months)
+  const lastDay = new Date(parts.year, parts.month, 0).getDate()
+  const days = range(parts.year === m.year && parts.month === m.month ? m.day : 1, lastDay)
+  parts.day = clamp(parts.day, days)
+  const sameDay = parts.year === m.year && parts.month === m.month && parts.day === m.day
+  const hours = withTime ? range(sameDay ? m.hour : 0, 23) : [0]
+  parts.hour = withTime ? clamp(parts.hour, hours) : 0
+  const minutes = withTime ? range(sameDay && parts.hour === m.hour ? m.minute : 0, 59) : [0]
+  parts.minute = withTime ? clamp(parts.minute, minutes) : 0
+  const column = (type: keyof DateParts, list: number[]): DateColumn => ({
+    type,
+    options: list.map((n) => ({ text: `${type === 'year' ? n : String(n).padStart(2, '0')}${UNITS[type]}`, value: String(n) })),
+  })
+  const columns = [column('year', years), column('month', months), column('day', days)]
+  if (withTime) columns.push(column('hour', hours), column('minute', minutes))
+  return { columns, parts }
+}

@@ -4,6 +4,12 @@ import type { AreaTreeIndex } from '@/api/types/area'
 import type { SaleAreaRule } from '@/api/types/sellertransport'
 import { listOf, recordOf, textOf } from '@/frame/serverValues'
 
+/** What the goods form hands the template form it places: add a template, or edit one. */
+export interface TransportFormQuery {
+  action: string
+  transport_id: number | string
+}
+
 /** The ticked regions (by name), provinces and cities (by id); what is not ticked is not in them. */
 export interface Ticks {
   regions: string[]
