@@ -3,29 +3,16 @@
 // the list and in the storefront, a price edit, and taking it off sale.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { cardPng } from '../server/src/db/seed/png'
+import { cell, pick } from './controls'
 import { handSession, test } from './session'
 
 const toast = (page: Page) => page.locator('.van-toast')
 const unique = (prefix: string) => `${prefix}${Math.random().toString(36).slice(2, 8)}`
 const picture = (name: string, color: string) => ({ name, mimeType: 'image/png', buffer: cardPng(120, 120, color) })
-const cell = (scope: Page | Locator, title: string) =>
-  scope.locator('.van-cell', { has: ('page' in scope ? scope.page() : scope).locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
 /** The side popup that shows with this title. */
 const sidePopup = (page: Page, title: string) =>
   page.locator('.van-popup--right:visible', { has: page.locator('.van-nav-bar__title', { hasText: new RegExp(`^${title}$`) }) })
 const back = (popup: Locator) => popup.locator('.van-nav-bar__left').click()
-
-async function pick(page: Page, ...options: string[]): Promise<void> {
-  const picker = page.locator('.van-popup--bottom:visible .van-picker')
-  await expect(picker).toBeVisible()
-  for (const option of options) {
-    const item = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) })
-    await item.dispatchEvent('click')
-    await expect(item).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 async function upload(scope: Locator, name: string, color: string): Promise<void> {
   const uploaded = scope.page().waitForResponse(/\/api\/Sellergoods\/image_upload/)
