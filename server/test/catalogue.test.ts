@@ -83,7 +83,7 @@ describe('brands', () => {
     expect(Object.keys(brand_l)).toEqual(['B', 'J', 'M', 'N', 'Q', 'S', 'T', 'Y'])
     expect(names(brand_l.B)).toEqual(['布雷林', '步履'])
     expect(names(brand_l.S)).toEqual(['山野', '素颜', '书香'])
-    const everyBrand = Object.values(brand_l).flat() as { brand_id: number; brand_initial: string }[]
+    const everyBrand = Object.values(brand_l).flat() as { brand_id: number; brand_initial: string; brand_pic: string }[]
     expect(everyBrand.map((b) => b.brand_id).sort((a, b) => a - b)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))
     for (const [initial, brands] of Object.entries(brand_l) as [string, { brand_initial: string }[]][]) {
       for (const brand of brands) expect(brand.brand_initial).toBe(initial)

@@ -80,7 +80,7 @@ export interface Sku {
 }
 
 /** The `spec` map of the form: each combination under its key (its value ids ascending, one after the other). */
-export function specMap(db: Db, skus: Sku[], goodsIds: Record<string, number> = {}) {
+export function specMap(db: Db, skus: Sku[], goodsIds: Record<string, number> = {}): Record<string, Record<string, unknown>> {
   return Object.fromEntries(
     skus.map((sku) => {
       const ids = sku.values.map(([spec, value]) => valueId(db, spec, value))
