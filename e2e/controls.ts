@@ -1,5 +1,6 @@
 // Browser-test helpers for the control kit: a cell by its title, and a choice in the open bottom picker.
-import { expect, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect } from './fixtures'
 
 /** The cell whose title is exactly `title`, on the page or inside a part of it. */
 export const cell = (scope: Page | Locator, title: string) =>

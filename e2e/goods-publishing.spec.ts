@@ -1,7 +1,8 @@
 // The seller's road of publishing a goods against the real shop server: class, data with colour × size and typed
 // prices, a template made in the popup, a description picture, pictures per colour; then the goods on sale in
 // the list and in the storefront, a price edit, and taking it off sale.
-import { expect, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect } from './fixtures'
 import { cardPng } from '../server/src/db/seed/png'
 import { cell, pick } from './controls'
 import { handSession, test } from './session'
