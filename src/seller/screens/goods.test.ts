@@ -223,6 +223,32 @@ describe('step 2', () => {
     expect(m.route().name).toBe('SellerGoodsForm2')
   })
 
+  it.each([
+    ['the class first', ['class', 'goods']],
+    ['the goods first', ['goods', 'class']],
+  ])('merges the attributes and specs once both replies are in, %s', async (_, order) => {
+    const answers = { class: deferred<ReturnType<typeof ok>>(), goods: deferred<ReturnType<typeof ok>>() }
+    const m = await step2(
+      '/seller/goods_form_2?class_id=3&commonid=44',
+      step2Api({
+        'POST /Sellergoods/get_common_data': () => answers.class.promise,
+        'POST /Sellergoods/edit_goods': () => answers.goods.promise,
+        'POST /Sellergoods/save_goods': ok({ commonid: 44 }),
+      }),
+    )
+    answers[order[0] as 'class' | 'goods'].resolve(order[0] === 'class' ? ok(CLASS_DATA) : ok(EDIT))
+    await m.settle()
+    answers[order[1] as 'class' | 'goods'].resolve(order[1] === 'class' ? ok(CLASS_DATA) : ok(EDIT))
+    await m.settle()
+    await m.tap('保存')
+    expect(posted(m, '/Sellergoods/save_goods')[0]).toMatchObject({
+      attr: { 1: { name: '材质', 11: '棉' } },
+      sp_name: { 1: '花色' },
+      sp_val: { 1: { 10001: '黑' } },
+      spec: { 10001: { goods_id: 71 } },
+    })
+  })
+
   it('stops at the first failing check and sends nothing', async () => {
     const m = await step2('/seller/goods_form_2?class_id=3', step2Api({ 'POST /Sellergoods/get_common_data': ok({ ...CLASS_DATA, spec_list: false, spec_json: false }) }))
     await m.fill('请输入商品价格', '8')
