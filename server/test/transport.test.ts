@@ -1,7 +1,7 @@
 // Shipping-fee templates: saving with the rules checked and the area strings rebuilt from the ids, editing,
 // deleting, the provinces and cities to choose from, and the freight a template charges.
 import { describe, expect, it } from 'vitest'
-import { templateFreightCents } from '../src/domain/transport'
+import { goodsFreightCents, templateFreightCents } from '../src/domain/transport'
 import { call, shopForEachTest } from './helpers'
 import { changedTables, newDress, goodsPicture, pluck, SELLER, sellerPost, tables } from './seller-helpers'
 
@@ -148,6 +148,14 @@ describe('freight by template', () => {
   it('refuses what a limited template does not deliver to: another city of a province held in part, another province', () => {
     expect(() => templateFreightCents(shop.db, 2, { provinceId: JIANGSU, cityId: SUZHOU }, 1)).toThrow('所选地区不在该商品的配送范围内')
     expect(() => templateFreightCents(shop.db, 2, { provinceId: BEIJING, cityId: 110100 }, 1)).toThrow('所选地区不在该商品的配送范围内')
+  })
+
+  it('charges a goods by its template when it has one, else its fixed freight', () => {
+    const commonId = (name: string) => pluck(shop.db, 'SELECT goods_commonid FROM goods_common WHERE goods_name = ?', name)
+    shop.db.prepare("UPDATE goods_common SET goods_freight_cents = 600 WHERE goods_name = '布雷林 法式碎花连衣裙'").run()
+    expect(goodsFreightCents(shop.db, commonId('布雷林 法式碎花连衣裙'), { provinceId: BEIJING, cityId: 110100 }, 3)).toBe(600)
+    expect(goodsFreightCents(shop.db, commonId('布雷林 防风连帽夹克'), { provinceId: BEIJING, cityId: 110100 }, 2)).toBe(1500)
+    expect(() => goodsFreightCents(shop.db, commonId('布雷林 直筒休闲长裤'), { provinceId: BEIJING, cityId: 110100 }, 1)).toThrow('所选地区不在该商品的配送范围内')
   })
 
   it('takes a province held whole when its city was not listed', () => {

@@ -251,3 +251,15 @@ export function templateFreightCents(db: Db, transportId: number, to: Destinatio
   if (!rule) throw new ApiError(NOT_DELIVERED)
   return ruleFee(rule, pieces)
 }
+
+/**
+ * The freight in cents of `pieces` pieces of one goods sent to a destination: its template's when it has one
+ * (refused where a limited template does not deliver), else its fixed freight.
+ */
+export function goodsFreightCents(db: Db, commonId: number, to: Destination, pieces: number): number {
+  const goods = prepared(db, 'SELECT goods_freight_cents, transport_id FROM goods_common WHERE goods_commonid = ?').get(commonId) as
+    | { goods_freight_cents: number; transport_id: number | null }
+    | undefined
+  if (!goods) throw new ApiError('商品不存在')
+  return goods.transport_id ? templateFreightCents(db, goods.transport_id, to, pieces) : goods.goods_freight_cents
+}
