@@ -141,7 +141,7 @@ describe('editing', () => {
 
   it.each([
     ['a goods in colours and sizes, attributes, store classes and a description', '布雷林 法式碎花连衣裙', SELLER.seller],
-    ['a goods with a template', '布雷林 直筒休闲长裤', SELLER.seller],
+    ['a goods with a template', '布雷林 商务免烫长袖衬衫', SELLER.seller],
     ['a virtual goods', '布雷林影城 2D电影兑换券', SELLER.platform],
     ['a goods without specs', '书香 城市漫游指南', SELLER.platform],
   ])('saving %s as loaded changes nothing', async (_, name, sellerId) => {

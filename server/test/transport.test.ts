@@ -1,8 +1,10 @@
 // Shipping-fee templates: saving with the rules checked and the area strings rebuilt from the ids, editing,
 // deleting, the provinces and cities to choose from, and the freight a template charges.
 import { describe, expect, it } from 'vitest'
-import { goodsFreightCents, templateFreightCents } from '../src/domain/transport'
+import { checkoutFreight } from '../src/domain/freight'
+import { templateFreightCents } from '../src/domain/transport'
 import { call, shopForEachTest } from './helpers'
+import { goodsIdOf, MEMBER, stepTwoBody, tokenOf } from './shop-helpers'
 import { changedTables, newDress, goodsPicture, pluck, SELLER, sellerPost, tables } from './seller-helpers'
 
 const shop = shopForEachTest()
@@ -150,18 +152,60 @@ describe('freight by template', () => {
     expect(() => templateFreightCents(shop.db, 2, { provinceId: BEIJING, cityId: 110100 }, 1)).toThrow('所选地区不在该商品的配送范围内')
   })
 
-  it('charges a goods by its template when it has one, else its fixed freight', () => {
-    const commonId = (name: string) => pluck(shop.db, 'SELECT goods_commonid FROM goods_common WHERE goods_name = ?', name)
-    shop.db.prepare("UPDATE goods_common SET goods_freight_cents = 600 WHERE goods_name = '布雷林 法式碎花连衣裙'").run()
-    expect(goodsFreightCents(shop.db, commonId('布雷林 法式碎花连衣裙'), { provinceId: BEIJING, cityId: 110100 }, 3)).toBe(600)
-    expect(goodsFreightCents(shop.db, commonId('布雷林 防风连帽夹克'), { provinceId: BEIJING, cityId: 110100 }, 2)).toBe(1500)
-    expect(() => goodsFreightCents(shop.db, commonId('布雷林 直筒休闲长裤'), { provinceId: BEIJING, cityId: 110100 }, 1)).toThrow('所选地区不在该商品的配送范围内')
-  })
-
   it('takes a province held whole when its city was not listed', () => {
     // a rule saved with the province's id only (a city the tree lacks still belongs to it)
     shop.db.prepare("UPDATE transport_extend SET area_id = ',330000,' WHERE transport_id = 2 AND is_default = 0").run()
     expect(templateFreightCents(shop.db, 2, { provinceId: ZHEJIANG, cityId: 339900 }, 2)).toBe(600)
+  })
+})
+
+describe("checkout's freight", () => {
+  const JACKET = () => goodsIdOf(shop.db, '布雷林 防风连帽夹克', '黑色 M')
+  const CARDIGAN = () => goodsIdOf(shop.db, '布雷林 羊毛混纺针织开衫', '米色 M')
+  const SHIRT = () => goodsIdOf(shop.db, '布雷林 商务免烫长袖衬衫', '白色 M')
+  const item = (goodsId: number, quantity: number) => {
+    const row = shop.db.prepare('SELECT goods_commonid FROM goods WHERE goods_id = ?').get(goodsId) as { goods_commonid: number }
+    return { goods_id: goodsId, goods_commonid: row.goods_commonid, quantity, goods_freight_cents: 0 }
+  }
+  const token = (memberId: number) => tokenOf(shop.db, memberId, shop.clock.now)
+  const stepOne = (memberId: number, goodsId: number, quantity: number) =>
+    call(shop.app, 'POST', '/memberbuy/buy_step1', { token: token(memberId), body: { cart_id: `${goodsId}|${quantity}`, ifcart: 0 } }).then((r) => r.reply)
+
+  it.each([
+    // the buyer lives in Hangzhou (Zhejiang), zhangwei in Beijing
+    ['the area rule that holds the buyer\'s province', MEMBER.buyer, JACKET, 2, '2.00'],
+    ['the default rule elsewhere', MEMBER.zhangwei, JACKET, 2, '15.00'],
+    ['a limited template where it delivers', MEMBER.buyer, SHIRT, 3, '9.00'],
+  ])('step one proposes %s', async (_, memberId, goods, quantity, freight) => {
+    const reply = await stepOne(memberId, goods(), quantity)
+    expect(reply.code, reply.message).toBe(10000)
+    expect(reply.result.address_api.content).toEqual({ 2: freight })
+  })
+
+  it('a limited template refuses an address it does not deliver to, in step one and in step two', async () => {
+    expect(await stepOne(MEMBER.zhangwei, SHIRT(), 1)).toMatchObject({ code: 10001, message: '所选地区不在该商品的配送范围内' })
+    const query = { cart_id: `${SHIRT()}|1`, ifcart: 0 }
+    const proposal = (await stepOne(MEMBER.buyer, SHIRT(), 1)).result
+    const before = tables(shop.db)
+    // the buyer's address in Shenzhen is outside the template's regions
+    const shenzhen = shop.db.prepare('SELECT address_id FROM member_address WHERE member_id = ? AND city_id = 440300').pluck().get(MEMBER.buyer)
+    const two = await call(shop.app, 'POST', '/memberbuy/buy_step2', { token: token(MEMBER.buyer), body: stepTwoBody(query, proposal, { address_id: shenzhen }) })
+    expect(two.reply).toMatchObject({ code: 10001, message: '所选地区不在该商品的配送范围内' })
+    expect(changedTables(shop.db, before)).toEqual([])
+  })
+
+  it('charges the pieces of one template together, and the parcel the highest freight of its goods', () => {
+    const hangzhou = 330100
+    const store = { storeId: 2, cityId: hangzhou }
+    // one jacket and one cardigan: two pieces of the national template (0.00 + 2.00 in Zhejiang)
+    expect(checkoutFreight(shop.db, { ...store, goods: [item(JACKET(), 1), item(CARDIGAN(), 1)] })).toBe(200)
+    // with a shirt of the limited template (6.00) the parcel costs that
+    expect(checkoutFreight(shop.db, { ...store, goods: [item(JACKET(), 1), item(SHIRT(), 1)] })).toBe(600)
+    // a goods without a template keeps its own freight
+    const dress = { ...item(goodsIdOf(shop.db, '布雷林 法式碎花连衣裙', '米色 M'), 1), goods_freight_cents: 1200 }
+    expect(checkoutFreight(shop.db, { ...store, goods: [item(JACKET(), 1), dress] })).toBe(1200)
+    // without an address yet, the default rules price it
+    expect(checkoutFreight(shop.db, { storeId: 2, cityId: null, goods: [item(JACKET(), 3)] })).toBe(2000)
   })
 })
 

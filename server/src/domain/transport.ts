@@ -238,28 +238,29 @@ export const ruleFee = (rule: Pick<RuleRow, 'snum' | 'sprice_cents' | 'xnum' | '
 /**
  * The freight in cents of `pieces` pieces sent by a template to a destination: the first area rule that holds the
  * city, else the first that holds the whole province, else the default rule. A limited template refuses a
- * destination that no area rule holds.
+ * destination that no area rule holds. Without a destination yet (a buyer without an address) the default rule
+ * gives the price.
  */
-export function templateFreightCents(db: Db, transportId: number, to: Destination, pieces: number): number {
+export function templateFreightCents(db: Db, transportId: number, to: Destination | null, pieces: number): number {
   const template = prepared(db, 'SELECT transport_is_limited FROM transport WHERE transport_id = ?').get(transportId) as
     | { transport_is_limited: number }
     | undefined
   if (!template) throw new ApiError(UNKNOWN_TEMPLATE)
   const rules = rulesOf(db, transportId)
   const holds = (id: number) => (rule: RuleRow) => !rule.is_default && rule.area_id.includes(`,${id},`)
-  const rule = rules.find(holds(to.cityId)) ?? rules.find(holds(to.provinceId)) ?? (template.transport_is_limited ? undefined : rules.find((r) => r.is_default))
+  const byDefault = () => rules.find((r) => r.is_default)
+  if (!to) return ruleFee(byDefault() ?? { snum: 1, sprice_cents: 0, xnum: 1, xprice_cents: 0 }, pieces)
+  const rule = rules.find(holds(to.cityId)) ?? rules.find(holds(to.provinceId)) ?? (template.transport_is_limited ? undefined : byDefault())
   if (!rule) throw new ApiError(NOT_DELIVERED)
   return ruleFee(rule, pieces)
 }
 
-/**
- * The freight in cents of `pieces` pieces of one goods sent to a destination: its template's when it has one
- * (refused where a limited template does not deliver), else its fixed freight.
- */
-export function goodsFreightCents(db: Db, commonId: number, to: Destination, pieces: number): number {
-  const goods = prepared(db, 'SELECT goods_freight_cents, transport_id FROM goods_common WHERE goods_commonid = ?').get(commonId) as
-    | { goods_freight_cents: number; transport_id: number | null }
-    | undefined
-  if (!goods) throw new ApiError('商品不存在')
-  return goods.transport_id ? templateFreightCents(db, goods.transport_id, to, pieces) : goods.goods_freight_cents
+/** The template a goods common uses, or null for its fixed freight. */
+export const templateOfGoods = (db: Db, commonId: number): number | null =>
+  (prepared(db, 'SELECT transport_id FROM goods_common WHERE goods_commonid = ?').pluck().get(commonId) as number | null | undefined) ?? null
+
+/** Where a city lies: its province (the city's parent in the region tree); null for an unknown city. */
+export function destinationOfCity(db: Db, cityId: number): Destination | null {
+  const provinceId = prepared(db, 'SELECT area_parent_id FROM area WHERE area_id = ?').pluck().get(cityId) as number | undefined
+  return provinceId === undefined ? null : { provinceId, cityId }
 }

@@ -1,6 +1,6 @@
 -- What the seller's goods form writes beyond the catalogue: the goods' own fields, the specs and attributes of
--- the classes, the spec values stores add, the goods' attribute choices and F-codes. Amounts are integer cents,
--- times Unix seconds.
+-- the classes, the spec values stores add and the goods' attribute choices (its F-codes go into goods_fcode).
+-- Amounts are integer cents, times Unix seconds.
 
 -- A spec value's id has one width (five digits), so that the ids of a combination written one after the other
 -- (the key a goods' spec combination is known by) never read as another combination. The values of before are
@@ -85,12 +85,3 @@ CREATE INDEX IF NOT EXISTS goods_common_shelved ON goods_common (goods_state, go
 -- Before, a goods off the shelf had every combination off too; the shelf is the goods_common's alone now.
 UPDATE goods SET goods_state = 1
   WHERE goods_state = 0 AND goods_commonid IN (SELECT goods_commonid FROM goods_common WHERE goods_state <> 1);
-
--- F-codes of an F-code goods: a buyer needs an unused one to buy it. fc_state: 0 unused, 1 used.
-CREATE TABLE IF NOT EXISTS goods_fcode (
-  fc_id          INTEGER PRIMARY KEY,
-  goods_commonid INTEGER NOT NULL REFERENCES goods_common(goods_commonid),
-  fc_code        TEXT NOT NULL UNIQUE,
-  fc_state       INTEGER NOT NULL DEFAULT 0 CHECK (fc_state IN (0, 1))
-);
-CREATE INDEX IF NOT EXISTS goods_fcode_by_common ON goods_fcode (goods_commonid);

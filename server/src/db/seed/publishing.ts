@@ -95,7 +95,7 @@ const TRANSPORTS: readonly TransportSeed[] = [
     title: '江浙沪限送',
     limited: true,
     rules: [{ fee: [1, 0, 1, 0] }, { provinces: [310000, 330000], cities: [320100], fee: [2, 6, 1, 3] }],
-    goods: ['布雷林 直筒休闲长裤'],
+    goods: ['布雷林 商务免烫长袖衬衫'],
   },
   {
     store: 1,
