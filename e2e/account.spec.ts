@@ -32,14 +32,13 @@ test('a member changes the payment password after the code check and is still si
   const form = panel(page, '修改支付密码')
   await form.getByPlaceholder('请输入新支付密码').fill('pay12345')
   await form.getByPlaceholder('请再次输入新支付密码').fill('pay12345')
-  const reloaded = page.waitForEvent('load')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast')).toContainText('支付密码设置成功')
-  await reloaded
+  // the screen comes back after the reload, its panels closed
+  await expect(panel(page, '修改支付密码')).toBeHidden()
 
   await expect(page).toHaveURL(/#\/member\/setting$/)
   await expect(rowTitles(page)).toHaveText(['修改登录密码', '修改支付密码', '修改手机', '绑定邮箱'])
-  await expect(panel(page, '修改支付密码')).toBeHidden()
   expect((await storedSessions(page)).member.isOnline).toBe(true)
   expect(await memberInfo(page.request, signedIn)).toMatchObject({ member_paypwd_set: 1 })
 })
@@ -59,9 +58,8 @@ test('a member registered by user name binds a mobile number without a check, th
   await form.getByRole('button', { name: '发送' }).click()
   await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
   await form.getByPlaceholder('请输入短信验证码').fill(await latestSmsCode(page.request, phone))
-  const reloaded = page.waitForEvent('load')
   await form.getByRole('button', { name: '提交' }).click()
-  await reloaded
+  await expect(form).toBeHidden()
 
   await expect(rowTitles(page)).toHaveText(['修改登录密码', '修改支付密码', '修改手机', '绑定邮箱'])
   await expect(row(page, '修改手机')).toContainText(phone)

@@ -79,9 +79,11 @@ test('a member withdraws 10 to a new account after the code check, and sees it u
   await passCheck(page, phone)
   await panel(page, '修改支付密码').getByPlaceholder('请输入新支付密码').fill('pay12345')
   await panel(page, '修改支付密码').getByPlaceholder('请再次输入新支付密码').fill('pay12345')
-  const reloaded = page.waitForEvent('load')
   await panel(page, '修改支付密码').getByRole('button', { name: '提交' }).click()
-  await reloaded
+  await expect(page.locator('.van-toast')).toContainText('支付密码设置成功')
+  // the screen comes back after the reload, its panels closed
+  await expect(panel(page, '修改支付密码')).toBeHidden()
+  await expect(page.locator('.rows .van-cell').first()).toBeVisible()
 
   await page.goto('/#/member/withdraw_list')
   await expect(page.locator('.empty-record')).toBeVisible()
@@ -105,10 +107,9 @@ test('a member withdraws 10 to a new account after the code check, and sees it u
   await form.getByPlaceholder('请输入提现金额').fill('10')
   await form.getByPlaceholder('请输入支付密码').fill('pay12345')
   await form.locator('.van-radio', { hasText: '6225881234567890' }).click()
-  const withdrawn = page.waitForEvent('load')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast')).toContainText('提现申请已提交，请等待审核')
-  await withdrawn
+  await expect(form).toBeHidden()
 
   const row = page.locator('.withdrawal').first()
   await expect(row.locator('.state')).toHaveText('待审核')
