@@ -28,8 +28,9 @@ import { newPaySn } from './payments'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { invoiceForOrder, invoiceProposal } from './invoices'
+import { checkGroupbuyLimit, liveGroupbuy, type LiveGroupbuy } from './groupbuys'
 import { liveXianshi } from './promotions'
-import { livePintuan, pintuanPriceCents, type PintuanRow } from './teambuy'
+import { BARGAIN_ORDER, bargainOrderState, livePintuan, pintuanPriceCents, type PintuanRow } from './teambuy'
 
 const MAX_LINES = 200
 const MAX_QUANTITY = 999_999
@@ -102,6 +103,8 @@ interface BuyItem {
   quantity: number
   freightCents: number
   xianshi: { id: number; title: string; name: string } | null
+  /** the group buy it is bought in, at its price */
+  groupbuy: LiveGroupbuy | null
   fcode: boolean
   /** the cart line it came from */
   cartId: number | null
@@ -179,6 +182,7 @@ function cartItems(db: Db, request: CheckoutRequest, pairs: CartPair[]): BuyItem
     const parts = line.bundle ?? []
     const goods = line.bundle ? parts.map((part) => buyableGoods(db, part.goods_id)) : [buyableGoods(db, line.goods_id)]
     if (goods.some((g) => g.is_virtual || g.is_goodsfcode)) throw new ApiError(`「${line.goods_name}」不能通过购物车购买`)
+    const groupbuy = line.bundle ? null : groupbuyFor(db, request, line.goods_id, quantity)
     return {
       storeId: line.store_id,
       storeName: line.store_name,
@@ -186,15 +190,23 @@ function cartItems(db: Db, request: CheckoutRequest, pairs: CartPair[]): BuyItem
       goodsCommonId: goods[0].goods_commonid,
       name: line.goods_name,
       image: line.goods_image,
-      unitCents: line.price_cents,
+      unitCents: groupbuy?.groupbuy_price_cents ?? line.price_cents,
       quantity,
       freightCents: Math.max(...goods.map((g) => g.goods_freight_cents)),
-      xianshi: line.xianshi ? xianshiOf(db, line.xianshi.xianshi_id) : null,
+      xianshi: line.xianshi && !groupbuy ? xianshiOf(db, line.xianshi.xianshi_id) : null,
+      groupbuy,
       fcode: false,
       cartId: line.cart_id,
       bundle: line.bundle ? { id: line.bl_id, name: line.goods_name, goods: line.bundle } : null,
     }
   })
+}
+
+/** The group buy running for a goods, once the member's limit allows `quantity` more pieces. */
+function groupbuyFor(db: Db, request: CheckoutRequest, goodsId: number, quantity: number): LiveGroupbuy | null {
+  const groupbuy = liveGroupbuy(db, goodsId, request.now)
+  if (groupbuy) checkGroupbuyLimit(db, groupbuy, request.memberId, quantity)
+  return groupbuy
 }
 
 const storeNameOf = (db: Db, storeId: number) => prepared(db, 'SELECT store_name FROM store WHERE store_id = ?').pluck().get(storeId) as string
@@ -232,11 +244,14 @@ function teamBuying(db: Db, request: CheckoutRequest, goods: GoodsRow, quantity:
   return { pintuan, groupId }
 }
 
+const BARGAIN_REFUSED = '砍价订单不存在或不能下单'
+
 interface BargainOrderRow {
   bargainorder_id: number
   goods_id: number
   current_price_cents: number
   bargainorder_state: number
+  bargainorder_endtime: number
   bargain_name: string
   bargain_limit: number
   bargain_state: number
@@ -244,23 +259,23 @@ interface BargainOrderRow {
   bargain_endtime: number
 }
 
-/** The member's bargain that was cut down to its end and waits to be ordered. */
+/** The member's bargain that was cut down to the floor price within its time and waits to be ordered. */
 function bargainOrder(db: Db, request: CheckoutRequest, goodsId: number, quantity: number): BargainOrderRow {
   const order = prepared(
     db,
-    `SELECT o.bargainorder_id, o.goods_id, o.current_price_cents, o.bargainorder_state, b.bargain_name, b.bargain_limit,
-            b.bargain_state, b.bargain_begintime, b.bargain_endtime
+    `SELECT o.bargainorder_id, o.goods_id, o.current_price_cents, o.bargainorder_state, o.bargainorder_endtime, b.bargain_name,
+            b.bargain_limit, b.bargain_state, b.bargain_begintime, b.bargain_endtime
      FROM bargain_order o JOIN bargain b ON b.bargain_id = o.bargain_id
      WHERE o.bargainorder_id = ? AND o.member_id = ?`,
   ).get(request.bargainOrderId, request.memberId) as BargainOrderRow | undefined
   const ready =
     order &&
     order.goods_id === goodsId &&
-    order.bargainorder_state === 2 &&
+    bargainOrderState(order, request.now) === BARGAIN_ORDER.complete &&
     order.bargain_state === 1 &&
     order.bargain_begintime <= request.now &&
     order.bargain_endtime > request.now
-  if (!ready) throw new ApiError('砍价订单不存在或不能下单')
+  if (!ready) throw new ApiError(BARGAIN_REFUSED)
   if (quantity > order.bargain_limit) throw new ApiError(`砍价商品最多购买${order.bargain_limit}件`)
   return order
 }
@@ -278,12 +293,13 @@ function buyNowItem(
   if (goods.goods_storage < quantity) throw soldOut(goods.goods_name)
   const team = request.pintuanId !== undefined ? teamBuying(db, request, goods, quantity) : null
   const bargainRow = request.bargainOrderId !== undefined ? bargainOrder(db, request, goods.goods_id, quantity) : null
-  const xianshi = team || bargainRow ? null : liveXianshi(db, goods.goods_id, request.now)
+  const groupbuy = team || bargainRow ? null : groupbuyFor(db, request, goods.goods_id, quantity)
+  const xianshi = team || bargainRow || groupbuy ? null : liveXianshi(db, goods.goods_id, request.now)
   const unitCents = team
     ? pintuanPriceCents(team.pintuan, goods.goods_price_cents)
     : bargainRow
       ? bargainRow.current_price_cents
-      : (xianshi?.price_cents ?? goods.goods_price_cents)
+      : (groupbuy?.groupbuy_price_cents ?? xianshi?.price_cents ?? goods.goods_price_cents)
   return {
     item: {
       storeId: goods.store_id,
@@ -296,6 +312,7 @@ function buyNowItem(
       quantity,
       freightCents: goods.goods_freight_cents,
       xianshi: xianshi ? xianshiOf(db, xianshi.xianshi_id) : null,
+      groupbuy,
       fcode: goods.is_goodsfcode === 1,
       cartId: null,
       bundle: null,
@@ -471,7 +488,7 @@ function goodsRecord(item: BuyItem, priced: PricedCheckout, origin: string): Buy
     goods_price: yuan(item.unitCents),
     goods_num: item.quantity,
     xianshi_info: item.xianshi ? { xianshi_title: item.xianshi.title } : false,
-    ifgroupbuy: false,
+    ifgroupbuy: item.groupbuy !== null,
     ifmgdiscount: false,
     ifpintuan: priced.team !== null,
     ifbargain: priced.bargain !== null,
@@ -683,13 +700,31 @@ interface OrderLine {
   image: string
   unitCents: number
   quantity: number
+  /** the group buy whose limit the line counts towards */
+  groupbuyId: number | null
 }
 
 function orderLines(store: StorePart): OrderLine[] {
   return store.items.flatMap((item) =>
     item.bundle
-      ? item.bundle.goods.map((g) => ({ goodsId: g.goods_id, name: g.goods_name, image: g.goods_image, unitCents: g.bl_goods_price_cents, quantity: item.quantity }))
-      : [{ goodsId: item.goodsId, name: item.name, image: item.image, unitCents: item.unitCents, quantity: item.quantity }],
+      ? item.bundle.goods.map((g) => ({
+          goodsId: g.goods_id,
+          name: g.goods_name,
+          image: g.goods_image,
+          unitCents: g.bl_goods_price_cents,
+          quantity: item.quantity,
+          groupbuyId: null,
+        }))
+      : [
+          {
+            goodsId: item.goodsId,
+            name: item.name,
+            image: item.image,
+            unitCents: item.unitCents,
+            quantity: item.quantity,
+            groupbuyId: item.groupbuy?.groupbuy_id ?? null,
+          },
+        ],
   )
 }
 
@@ -768,6 +803,7 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
       if (priced.team) promotions.push(['pintuan', `拼团：${priced.team.pintuan.pintuan_name}`])
       if (priced.bargain) promotions.push(['bargain', `砍价：${priced.bargain.bargainName}`])
       for (const item of store.items) if (item.xianshi) promotions.push(['xianshi', `限时折扣：${item.xianshi.name}`])
+      for (const item of store.items) if (item.groupbuy) promotions.push(['groupbuy', `抢购：${item.groupbuy.groupbuy_name}`])
 
       const orderSn = newOrderSn(db, now)
       const { lastInsertRowid } = prepared(
@@ -815,11 +851,14 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
       const addLine = prepared(
         db,
         `INSERT INTO order_goods (order_id, goods_id, goods_commonid, store_id, buyer_id, goods_name, goods_spec, goods_image,
-           goods_price_cents, goods_num, goods_pay_price_cents, commis_rate, gc_id)
-         VALUES (@orderId, @goodsId, @commonId, @storeId, @memberId, @name, @spec, @image, @unitCents, @quantity, @payCents, @commisRate, @gcId)`,
+           goods_price_cents, goods_num, goods_pay_price_cents, commis_rate, gc_id, groupbuy_id)
+         VALUES (@orderId, @goodsId, @commonId, @storeId, @memberId, @name, @spec, @image, @unitCents, @quantity, @payCents, @commisRate, @gcId,
+           @groupbuyId)`,
       )
       const gift = store.mansong?.gift ?? null
-      const giftLine: OrderLine[] = gift ? [{ goodsId: gift.goods_id, name: gift.goods_name, image: gift.goods_image, unitCents: 0, quantity: 1 }] : []
+      const giftLine: OrderLine[] = gift
+        ? [{ goodsId: gift.goods_id, name: gift.goods_name, image: gift.goods_image, unitCents: 0, quantity: 1, groupbuyId: null }]
+        : []
       ;[...lines, ...giftLine].forEach((line, i) => {
         const info = prepared(db, ORDER_GOODS_INFO).get(line.goodsId) as OrderGoodsInfo
         takeStock(db, line.goodsId, line.quantity, line.name)
@@ -837,6 +876,7 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
           payCents: shares[i] ?? 0,
           commisRate: info.commis_rate,
           gcId: info.gc_id,
+          groupbuyId: line.groupbuyId,
         })
       })
 
@@ -864,9 +904,12 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
     }
     if (priced.team) joinTeam(db, priced.team, memberId, firstOrder.orderId, now)
     if (priced.bargain) {
-      prepared(db, 'UPDATE bargain_order SET bargainorder_state = 3 WHERE bargainorder_id = ? AND bargainorder_state = 2').run(
-        priced.bargain.bargainOrderId,
-      )
+      const used = prepared(
+        db,
+        `UPDATE bargain_order SET bargainorder_state = ${BARGAIN_ORDER.ordered}, bargainorder_order_id = ?
+         WHERE bargainorder_id = ? AND bargainorder_state = ${BARGAIN_ORDER.complete} AND bargainorder_order_id IS NULL`,
+      ).run(firstOrder.orderId, priced.bargain.bargainOrderId)
+      if (used.changes !== 1) throw new ApiError(BARGAIN_REFUSED)
     }
     if (!offline) payFromFunds(db, request, buyer.member_name, paySn, placed)
     if (request.ifcart === 1) {

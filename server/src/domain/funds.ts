@@ -23,6 +23,8 @@ export const FUND_TYPES = {
   cashPay: 'cash_pay',
   /** a withdrawal refused: the frozen amount comes back */
   cashRefuse: 'cash_refuse',
+  /** a red packet received */
+  bonus: 'bonus',
 } as const
 
 export interface FundChange {

@@ -322,7 +322,8 @@ export function logOrder(db: Db, orderId: number, message: string, actor: OrderA
 
 /**
  * Gives back what an unpaid order took, in the caller's transaction: its goods go back into stock, the vouchers
- * it used can be used again, and what the recharge card and the balance paid of it returns to the buyer.
+ * and the bargain it used can be used again, and what the recharge card and the balance paid of it returns to the
+ * buyer.
  */
 export function giveBackCancelledOrder(
   db: Db,
@@ -336,6 +337,8 @@ export function giveBackCancelledOrder(
     db,
     "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",
   ).run(order.order_id, order.buyer_id)
+  // a bargain it bought may be ordered again
+  prepared(db, 'UPDATE bargain_order SET bargainorder_state = 2, bargainorder_order_id = NULL WHERE bargainorder_order_id = ?').run(order.order_id)
   const ref = `order:${order.order_id}`
   const description = `取消订单，订单号：${order.order_sn}`
   for (const [ledger, cents] of [

@@ -3,3 +3,8 @@
 export interface MemberBargainAddResult {
   bargainorder_id: number
 }
+
+/** The cut just made. */
+export interface MemberBargainAddLogResult {
+  pbargainlog_price: string
+}
