@@ -38,7 +38,7 @@ export default defineSeed(98, ({ db, now }) => {
   const row = ([goods, price, limit]: Offer, start: number, end: number) => {
     const goodsId = firstGoodsId(db, goods)
     return {
-      groupbuy_name: `${goods.split(' ').pop()}限时抢购`,
+      groupbuy_name: `${goods.slice(goods.indexOf(' ') + 1)}限时抢购`,
       store_id: storeOf.get(goodsId),
       goods_id: goodsId,
       groupbuy_price_cents: cents(price),
