@@ -100,7 +100,7 @@ export function confirm(message: string, title = '提示'): Promise<boolean> {
   )
 }
 
-/** A message box with one input (empty at first): the text as typed on OK, null on cancel. */
-export function prompt(message: string, title = ''): Promise<string | null> {
-  return withDialogs(({ openPrompt }) => openPrompt(message, title))
+/** A message box with one input (empty at first, `numeric` for a number): the text as typed on OK, null on cancel. */
+export function prompt(message: string, title = '', { numeric = false }: { numeric?: boolean } = {}): Promise<string | null> {
+  return withDialogs(({ openPrompt }) => openPrompt(message, title, numeric))
 }
