@@ -19,14 +19,16 @@ import { storeInfo } from './stores'
 
 /**
  * One row per goods_common on sale in an open store: its first goods on sale, the price a buyer pays
- * now, and the sales of all its goods. Named arguments: @now.
+ * now, and the sales and clicks of all its goods. Named arguments: @now. Callers add conditions with
+ * "AND …" (the goods_common is `c`, its store `st`, the aggregates `s`) and their ORDER BY.
  */
-const CARD_SOURCE = `WITH ${LIVE_XIANSHI_CTE},
+export const CARD_SOURCE = `WITH ${LIVE_XIANSHI_CTE},
   on_sale AS (
-    SELECT goods_commonid, MIN(goods_id) AS goods_id, SUM(goods_salenum) AS salenum
+    SELECT goods_commonid, MIN(goods_id) AS goods_id, SUM(goods_salenum) AS salenum, SUM(goods_click) AS clicks
     FROM goods WHERE goods_state = 1 GROUP BY goods_commonid)
   SELECT g.goods_id, c.goods_commonid, c.goods_name, g.goods_image, g.goods_price_cents,
-         COALESCE(lx.price_cents, g.goods_price_cents) AS promotion_cents, s.salenum
+         COALESCE(lx.price_cents, g.goods_price_cents) AS promotion_cents, s.salenum,
+         c.store_id, st.is_platform_store
   FROM goods_common c
   JOIN store st ON st.store_id = c.store_id AND st.store_state = 1
   JOIN on_sale s ON s.goods_commonid = c.goods_commonid
@@ -34,7 +36,7 @@ const CARD_SOURCE = `WITH ${LIVE_XIANSHI_CTE},
   LEFT JOIN live_xianshi lx ON lx.goods_id = g.goods_id
   WHERE c.goods_state = 1 AND c.goods_verify = 1`
 
-interface CardRow {
+export interface CardRow {
   goods_id: number
   goods_commonid: number
   goods_name: string
@@ -42,6 +44,8 @@ interface CardRow {
   goods_price_cents: number
   promotion_cents: number
   salenum: number
+  store_id: number
+  is_platform_store: number
 }
 
 /** The three lists of the home page. */

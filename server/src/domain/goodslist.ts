@@ -1,0 +1,232 @@
+// The goods lists: the platform's list (keyword, class with its sub-classes, brand, attribute values, price,
+// promotions) and a store's own list (its store classes, keyword), sorted and paged; and what the platform list
+// can be filtered by. Every value is bound: the statement text is made only of the fragments below.
+import type { AttributeGroup, GoodsFilterReply, GoodsListCard } from '../../../src/api/types/goods'
+import type { StoreGoodsListCard } from '../../../src/api/types/store'
+import { paginate, type Page, type PageRequest } from '../api/paging'
+import type { Db } from '../db/database'
+import { CARD_SOURCE, type CardRow } from './goods'
+import { yuan } from './money'
+import { pictureUrl } from './pictures'
+import { prepared } from './prepared'
+
+export interface GoodsListFilter {
+  /** the words of the keyword, each found literally in the goods name */
+  keyword?: string
+  brandId?: number
+  /** a goods class; its sub-classes are included */
+  classId?: number
+  /** attribute values the goods must all have */
+  attrValueIds?: number[]
+  priceFromCents?: number
+  priceToCents?: number
+  /** only the platform's own store */
+  ownShop?: boolean
+  /** only goods of a store whose running full-amount discount gives a gift */
+  gift?: boolean
+  /** a province or city the goods ships from */
+  areaId?: number
+  groupbuy?: boolean
+  /** only goods in a running time-limited discount */
+  xianshi?: boolean
+  virtual?: boolean
+  storeId?: number
+  /** a store goods class; its sub-classes are included */
+  storeClassId?: number
+}
+
+export type GoodsSort = 'default' | 'clicks' | 'price' | 'sales' | 'added'
+
+export interface GoodsOrder {
+  sort: GoodsSort
+  ascending: boolean
+}
+
+const ORDER_COLUMN: Record<Exclude<GoodsSort, 'default'>, string> = {
+  clicks: 's.clicks',
+  price: 'promotion_cents',
+  sales: 's.salenum',
+  added: 'c.goods_addtime',
+}
+
+/** The goods_common id breaks ties, so that no row is on two pages or on none. */
+function orderBy({ sort, ascending }: GoodsOrder): string {
+  if (sort === 'default') return 'ORDER BY c.goods_commend DESC, s.salenum DESC, c.goods_commonid'
+  return `ORDER BY ${ORDER_COLUMN[sort]} ${ascending ? 'ASC' : 'DESC'}, c.goods_commonid`
+}
+
+/** A word as a LIKE pattern that matches it literally ("%" and "_" are no wildcards). */
+export const containsPattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+/** The words of a keyword: split at any white space, full-width blanks included; at most ten count. */
+export const keywordWords = (keyword: string | undefined) => (keyword ?? '').split(/\s+/u).filter(Boolean).slice(0, 10)
+
+const CLASS_AND_BELOW = `(WITH RECURSIVE below(id) AS (
+    SELECT @classId UNION SELECT gc.gc_id FROM goods_class gc JOIN below ON gc.gc_parent_id = below.id)
+  SELECT id FROM below)`
+
+const STORE_CLASS_AND_BELOW = `(SELECT goods_commonid FROM store_class_goods WHERE storegc_id IN (
+    SELECT storegc_id FROM store_goods_class
+    WHERE store_id = @storeId AND (storegc_id = @storeClassId OR storegc_parent_id = @storeClassId)))`
+
+/** The conditions of a filter and their named arguments. */
+function conditions(filter: GoodsListFilter): { sql: string; args: Record<string, unknown> } {
+  const parts: string[] = []
+  const args: Record<string, unknown> = {}
+  keywordWords(filter.keyword).forEach((word, i) => {
+    parts.push(`c.goods_name LIKE @word${i} ESCAPE '\\'`)
+    args[`word${i}`] = containsPattern(word)
+  })
+  if (filter.brandId !== undefined) {
+    parts.push('c.brand_id = @brandId')
+    args.brandId = filter.brandId
+  }
+  if (filter.classId !== undefined) {
+    parts.push(`c.gc_id IN ${CLASS_AND_BELOW}`)
+    args.classId = filter.classId
+  }
+  ;(filter.attrValueIds ?? []).forEach((id, i) => {
+    parts.push(`EXISTS (SELECT 1 FROM goods_attr_index ai WHERE ai.goods_commonid = c.goods_commonid AND ai.attrvalue_id = @value${i})`)
+    args[`value${i}`] = id
+  })
+  if (filter.priceFromCents !== undefined) {
+    parts.push('COALESCE(lx.price_cents, g.goods_price_cents) >= @priceFrom')
+    args.priceFrom = filter.priceFromCents
+  }
+  if (filter.priceToCents !== undefined) {
+    parts.push('COALESCE(lx.price_cents, g.goods_price_cents) <= @priceTo')
+    args.priceTo = filter.priceToCents
+  }
+  if (filter.ownShop) parts.push('st.is_platform_store = 1')
+  if (filter.gift) {
+    parts.push(`EXISTS (SELECT 1 FROM mansong m JOIN mansong_rule r ON r.mansong_id = m.mansong_id
+      WHERE m.store_id = c.store_id AND m.state = 1 AND m.start_time <= @now AND m.end_time > @now AND r.goods_id IS NOT NULL)`)
+  }
+  if (filter.areaId !== undefined) {
+    parts.push('(c.areaid_1 = @areaId OR c.areaid_2 = @areaId)')
+    args.areaId = filter.areaId
+  }
+  // the shop runs no group buys: asking only for them finds nothing
+  if (filter.groupbuy) parts.push('0')
+  if (filter.xianshi) {
+    parts.push(`EXISTS (SELECT 1 FROM goods gx JOIN live_xianshi x ON x.goods_id = gx.goods_id
+      WHERE gx.goods_commonid = c.goods_commonid AND gx.goods_state = 1)`)
+  }
+  if (filter.virtual) parts.push('c.is_virtual = 1')
+  if (filter.storeId !== undefined) {
+    parts.push('c.store_id = @storeId')
+    args.storeId = filter.storeId
+  }
+  if (filter.storeClassId !== undefined) {
+    parts.push(`c.goods_commonid IN ${STORE_CLASS_AND_BELOW}`)
+    args.storeClassId = filter.storeClassId
+    args.storeId ??= null
+  }
+  return { sql: parts.map((part) => ` AND ${part}`).join(''), args }
+}
+
+function cardPage(db: Db, filter: GoodsListFilter, order: GoodsOrder, page: PageRequest, now: number): Page<CardRow> {
+  const { sql, args } = conditions(filter)
+  const source = `${CARD_SOURCE}${sql}`
+  return paginate<CardRow>(
+    db,
+    { countSql: `SELECT COUNT(*) AS total FROM (${source})`, rowsSql: `${source} ${orderBy(order)}` },
+    { ...args, now },
+    page,
+  )
+}
+
+/** One page of the platform goods list. */
+export function goodsListPage(
+  db: Db,
+  filter: GoodsListFilter,
+  order: GoodsOrder,
+  page: PageRequest,
+  now: number,
+  origin: string,
+): Page<GoodsListCard> {
+  const cards = cardPage(db, filter, order, page, now)
+  return {
+    ...cards,
+    rows: cards.rows.map((r) => ({
+      goods_id: r.goods_id,
+      goods_name: r.goods_name,
+      goods_image_url: pictureUrl(origin, r.goods_image),
+      goods_price: yuan(r.promotion_cents),
+      goods_salenum: r.salenum,
+      store_id: r.store_id,
+      is_platform_store: r.is_platform_store === 1,
+    })),
+  }
+}
+
+/** One page of a store's goods list. */
+export function storeGoodsPage(
+  db: Db,
+  filter: GoodsListFilter & { storeId: number },
+  order: GoodsOrder,
+  page: PageRequest,
+  now: number,
+  origin: string,
+): Page<StoreGoodsListCard> {
+  const cards = cardPage(db, filter, order, page, now)
+  return {
+    ...cards,
+    rows: cards.rows.map((r) => ({
+      goods_id: r.goods_id,
+      goods_name: r.goods_name,
+      goods_image_url: pictureUrl(origin, r.goods_image),
+      goods_price: yuan(r.promotion_cents),
+      goods_salenum: r.salenum,
+      is_platform_store: r.is_platform_store === 1,
+    })),
+  }
+}
+
+/** A few goods of a store, for the strip of the store list. */
+export function storeGoodsStrip(db: Db, storeId: number, now: number, origin: string, limit = 4) {
+  const rows = prepared(
+    db,
+    `${CARD_SOURCE} AND c.store_id = @storeId ORDER BY c.goods_commend DESC, s.salenum DESC, c.goods_commonid LIMIT @limit`,
+  ).all({ now, storeId, limit }) as CardRow[]
+  return rows.map((r) => ({ goods_id: r.goods_id, goods_image_url: pictureUrl(origin, r.goods_image), goods_price: yuan(r.promotion_cents) }))
+}
+
+interface AttrRow {
+  attr_id: number
+  attr_name: string
+  attrvalue_id: number
+  attrvalue_name: string
+}
+
+/**
+ * The brands of the goods on sale (in the class and its sub-classes, when a class is given), and the attribute
+ * groups of the class: its own, its parents' and its sub-classes', each with its values.
+ */
+export function goodsFilter(db: Db, classId: number | undefined, now: number): GoodsFilterReply {
+  const inClass = classId === undefined ? '' : ` AND c.gc_id IN ${CLASS_AND_BELOW}`
+  const brand_array = prepared(
+    db,
+    `SELECT b.brand_id, b.brand_name FROM brand b
+     WHERE b.brand_id IN (SELECT c.brand_id FROM (${CARD_SOURCE}${inClass}) x JOIN goods_common c ON c.goods_commonid = x.goods_commonid)
+     ORDER BY b.brand_sort, b.brand_id`,
+  ).all(classId === undefined ? { now } : { now, classId }) as GoodsFilterReply['brand_array']
+  if (classId === undefined) return { brand_array, attr_array: [] }
+
+  const rows = prepared(
+    db,
+    `WITH RECURSIVE above(id) AS (
+       SELECT @classId UNION SELECT gc.gc_parent_id FROM goods_class gc JOIN above ON gc.gc_id = above.id WHERE gc.gc_parent_id <> 0)
+     SELECT a.attr_id, a.attr_name, v.attrvalue_id, v.attrvalue_name
+     FROM attribute a JOIN attribute_value v ON v.attr_id = a.attr_id
+     WHERE a.attr_show = 1 AND (a.gc_id IN (SELECT id FROM above) OR a.gc_id IN ${CLASS_AND_BELOW})
+     ORDER BY a.attr_sort, a.attr_id, v.attrvalue_sort, v.attrvalue_id`,
+  ).all({ classId }) as AttrRow[]
+  const groups = new Map<number, AttributeGroup>()
+  for (const r of rows) {
+    let group = groups.get(r.attr_id)
+    if (!group) groups.set(r.attr_id, (group = { attr_id: r.attr_id, name: r.attr_name, value: [] }))
+    group.value.push({ attrvalue_id: r.attrvalue_id, attrvalue_name: r.attrvalue_name })
+  }
+  return { brand_array, attr_array: [...groups.values()] }
+}

@@ -1,0 +1,107 @@
+// The store list (default order, by sales, by rating) and the stores nearest to a point, with a strip of each
+// store's goods; and a store's own goods classes.
+import type { ClassTreeNode } from '../../../src/api/types/goodsclass'
+import type { StoreListCard } from '../../../src/api/types/store'
+import { paginate, type Page, type PageRequest } from '../api/paging'
+import type { Db } from '../db/database'
+import { containsPattern, keywordWords, storeGoodsStrip } from './goodslist'
+import { pictureUrl } from './pictures'
+import { prepared } from './prepared'
+import { treeOf } from './tree'
+
+export interface StoreListFilter {
+  keyword?: string
+  storeClassId?: number
+  /** stores that sell goods of this brand */
+  brandId?: number
+}
+
+export interface LngLat {
+  lng: number
+  lat: number
+}
+
+export type StoreOrder = 'default' | 'sales' | 'credit' | { from: LngLat }
+
+const CREDIT = '(s.store_desccredit + s.store_servicecredit + s.store_deliverycredit) / 3.0'
+
+/** Metres from @lng, @lat along the sphere; NULL for a store without coordinates. */
+const DISTANCE = `2 * 6371000 * asin(sqrt(
+    power(sin(radians(s.store_latitude - @lat) / 2), 2) +
+    cos(radians(@lat)) * cos(radians(s.store_latitude)) * power(sin(radians(s.store_longitude - @lng) / 2), 2)))`
+
+function orderBy(order: StoreOrder): string {
+  if (order === 'sales') return 'ORDER BY s.store_sales DESC, s.store_id'
+  if (order === 'credit') return `ORDER BY ${CREDIT} DESC, s.store_id`
+  if (order === 'default') return 'ORDER BY s.is_platform_store DESC, s.store_id'
+  return `ORDER BY (${DISTANCE}) IS NULL, ${DISTANCE}, s.store_id`
+}
+
+interface StoreRow {
+  store_id: number
+  store_name: string
+  store_logo: string
+  store_collect: number
+  credit: number
+  followed: number
+}
+
+export function storeListPage(
+  db: Db,
+  filter: StoreListFilter,
+  order: StoreOrder,
+  memberId: number | null,
+  page: PageRequest,
+  now: number,
+  origin: string,
+): Page<StoreListCard> {
+  const parts: string[] = []
+  const args: Record<string, unknown> = { memberId }
+  keywordWords(filter.keyword).forEach((word, i) => {
+    parts.push(`s.store_name LIKE @word${i} ESCAPE '\\'`)
+    args[`word${i}`] = containsPattern(word)
+  })
+  if (filter.storeClassId !== undefined) {
+    parts.push('s.storeclass_id = @storeClassId')
+    args.storeClassId = filter.storeClassId
+  }
+  if (filter.brandId !== undefined) {
+    parts.push('EXISTS (SELECT 1 FROM goods_common c WHERE c.store_id = s.store_id AND c.brand_id = @brandId AND c.goods_state = 1 AND c.goods_verify = 1)')
+    args.brandId = filter.brandId
+  }
+  if (typeof order === 'object') Object.assign(args, order.from)
+  const where = `FROM store s WHERE s.store_state = 1${parts.map((part) => ` AND ${part}`).join('')}`
+  const stores = paginate<StoreRow>(
+    db,
+    {
+      countSql: `SELECT COUNT(*) AS total ${where}`,
+      rowsSql: `SELECT s.store_id, s.store_name, s.store_logo, s.store_collect, ${CREDIT} AS credit,
+          EXISTS (SELECT 1 FROM favorites f WHERE f.member_id = @memberId AND f.fav_type = 'store' AND f.fav_id = s.store_id) AS followed
+        ${where} ${orderBy(order)}`,
+    },
+    args,
+    page,
+  )
+  return {
+    ...stores,
+    rows: stores.rows.map((s) => ({
+      store_id: s.store_id,
+      store_name: s.store_name,
+      store_logo: pictureUrl(origin, s.store_logo),
+      store_collect: s.store_collect,
+      store_credit_percent: Math.round((s.credit / 5) * 100),
+      is_favorate: s.followed === 1,
+      goods_list: storeGoodsStrip(db, s.store_id, now, origin),
+    })),
+  }
+}
+
+/** The store's shown goods classes as a tree of its top classes, in their order. */
+export function storeGoodsClassTree(db: Db, storeId: number): ClassTreeNode[] {
+  const rows = prepared(
+    db,
+    `SELECT storegc_id AS id, storegc_parent_id AS parent, storegc_name FROM store_goods_class
+     WHERE store_id = ? AND storegc_state = 1 ORDER BY storegc_sort, storegc_id`,
+  ).all(storeId) as { id: number; parent: number; storegc_name: string }[]
+  return treeOf(rows, (row, children: ClassTreeNode[]) => ({ id: row.id, value: row.storegc_name, children }))
+}
