@@ -201,7 +201,8 @@ interface AttrRow {
 
 /**
  * The brands of the goods on sale (in the class and its sub-classes, when a class is given), and the attribute
- * groups of the class: its own, its parents' and its sub-classes', each with its values.
+ * groups of the class: its own, its parents' and its sub-classes' (those of one class together), each with its
+ * values.
  */
 export function goodsFilter(db: Db, classId: number | undefined, now: number): GoodsFilterReply {
   const inClass = classId === undefined ? '' : ` AND c.gc_id IN ${CLASS_AND_BELOW}`
@@ -220,7 +221,7 @@ export function goodsFilter(db: Db, classId: number | undefined, now: number): G
      SELECT a.attr_id, a.attr_name, v.attrvalue_id, v.attrvalue_name
      FROM attribute a JOIN attribute_value v ON v.attr_id = a.attr_id
      WHERE a.attr_show = 1 AND (a.gc_id IN (SELECT id FROM above) OR a.gc_id IN ${CLASS_AND_BELOW})
-     ORDER BY a.attr_sort, a.attr_id, v.attrvalue_sort, v.attrvalue_id`,
+     ORDER BY a.gc_id, a.attr_sort, a.attr_id, v.attrvalue_sort, v.attrvalue_id`,
   ).all({ classId }) as AttrRow[]
   const groups = new Map<number, AttributeGroup>()
   for (const r of rows) {
