@@ -49,9 +49,18 @@ export function alert(message: string, title = '提示'): Promise<void> {
   return showDialog({ title, message }).then(() => undefined)
 }
 
+export interface ConfirmOptions {
+  /** "" for none */
+  title?: string
+  confirmText?: string
+  cancelText?: string
+}
+
 /** A confirm box: true on confirm, false on cancel. */
-export function confirm(message: string, title = '提示'): Promise<boolean> {
-  return showConfirmDialog({ title, message }).then(
+export function confirm(message: string, options: string | ConfirmOptions = '提示'): Promise<boolean> {
+  const { title = '提示', confirmText, cancelText } = typeof options === 'string' ? { title: options } : options
+  const buttons = { ...(confirmText ? { confirmButtonText: confirmText } : {}), ...(cancelText ? { cancelButtonText: cancelText } : {}) }
+  return showConfirmDialog({ title: title || undefined, message, ...buttons }).then(
     () => true,
     () => false,
   )
