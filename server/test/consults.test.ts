@@ -97,7 +97,7 @@ describe('asking a question', () => {
     ['a question of 256 characters', { goods_content: '问'.repeat(256) }, '咨询内容不能超过255个字'],
     ['a question of many thousand characters', { goods_content: 'x'.repeat(5000) }, '参数过长：goods_content（最多2000个字符）'],
     ['no goods', { goods_id: undefined }, '缺少参数：goods_id'],
-  ])('refuses %s, keeping the pass for the next try', async (_, fields, message) => {
+  ] as [string, Record<string, unknown>, string][])('refuses %s, keeping the pass for the next try', async (_, fields, message) => {
     const visitor = await browser()
     await visitor.check(visitor.answer)
     const resolved = fields.goods_id === 'offline' ? { ...fields, goods_id: goodsIdOf(shop.db, '布雷林 轻薄羽绒马甲') } : fields

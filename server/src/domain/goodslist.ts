@@ -1,9 +1,8 @@
 // The goods lists: the platform's list (keyword, class with its sub-classes, brand, attribute values, price,
 // promotions) and a store's own list (its store classes, keyword), sorted and paged; and what the platform list
 // can be filtered by. Every value is bound: the statement text is made only of the fragments below.
-import type { AttributeGroup, GoodsFilterReply, GoodsListCard } from '../../../src/api/types/goods'
-import type { StoreGoodsListCard } from '../../../src/api/types/store'
-import { paginate, type Page, type PageRequest } from '../api/paging'
+import type { AttributeGroup, GoodsFilterReply, GoodsListResult } from '../../../src/api/types/goods'
+import { paginate, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { CARD_SOURCE, type CardRow } from './goods'
 import { yuan } from './money'
@@ -56,10 +55,19 @@ function orderBy({ sort, ascending }: GoodsOrder): string {
 }
 
 /** A word as a LIKE pattern that matches it literally ("%" and "_" are no wildcards). */
-export const containsPattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+const containsPattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-/** The words of a keyword: split at any white space, full-width blanks included; at most ten count. */
-export const keywordWords = (keyword: string | undefined) => (keyword ?? '').split(/\s+/u).filter(Boolean).slice(0, 10)
+/**
+ * The conditions that `column` holds each word of a keyword, literally, and their arguments added to `args`. The
+ * words are split at any white space, full-width blanks included; at most ten count.
+ */
+export function wordConditions(column: string, keyword: string | undefined, args: Record<string, unknown>): string[] {
+  const words = (keyword ?? '').split(/\s+/u).filter(Boolean).slice(0, 10)
+  return words.map((word, i) => {
+    args[`word${i}`] = containsPattern(word)
+    return `${column} LIKE @word${i} ESCAPE '\\'`
+  })
+}
 
 const CLASS_AND_BELOW = `(WITH RECURSIVE below(id) AS (
     SELECT @classId UNION SELECT gc.gc_id FROM goods_class gc JOIN below ON gc.gc_parent_id = below.id)
@@ -71,12 +79,8 @@ const STORE_CLASS_AND_BELOW = `(SELECT goods_commonid FROM store_class_goods WHE
 
 /** The conditions of a filter and their named arguments. */
 function conditions(filter: GoodsListFilter): { sql: string; args: Record<string, unknown> } {
-  const parts: string[] = []
   const args: Record<string, unknown> = {}
-  keywordWords(filter.keyword).forEach((word, i) => {
-    parts.push(`c.goods_name LIKE @word${i} ESCAPE '\\'`)
-    args[`word${i}`] = containsPattern(word)
-  })
+  const parts = wordConditions('c.goods_name', filter.keyword, args)
   if (filter.brandId !== undefined) {
     parts.push('c.brand_id = @brandId')
     args.brandId = filter.brandId
@@ -125,30 +129,18 @@ function conditions(filter: GoodsListFilter): { sql: string; args: Record<string
   return { sql: parts.map((part) => ` AND ${part}`).join(''), args }
 }
 
-function cardPage(db: Db, filter: GoodsListFilter, order: GoodsOrder, page: PageRequest, now: number): Page<CardRow> {
+/** One page of a goods list: the platform's, or a store's with `storeId`. */
+export function goodsList(db: Db, filter: GoodsListFilter, order: GoodsOrder, page: PageRequest, now: number, origin: string): GoodsListResult {
   const { sql, args } = conditions(filter)
   const source = `${CARD_SOURCE}${sql}`
-  return paginate<CardRow>(
+  const cards = paginate<CardRow>(
     db,
     { countSql: `SELECT COUNT(*) AS total FROM (${source})`, rowsSql: `${source} ${orderBy(order)}` },
     { ...args, now },
     page,
   )
-}
-
-/** One page of the platform goods list. */
-export function goodsListPage(
-  db: Db,
-  filter: GoodsListFilter,
-  order: GoodsOrder,
-  page: PageRequest,
-  now: number,
-  origin: string,
-): Page<GoodsListCard> {
-  const cards = cardPage(db, filter, order, page, now)
   return {
-    ...cards,
-    rows: cards.rows.map((r) => ({
+    goods_list: cards.rows.map((r) => ({
       goods_id: r.goods_id,
       goods_name: r.goods_name,
       goods_image_url: pictureUrl(origin, r.goods_image),
@@ -157,29 +149,8 @@ export function goodsListPage(
       store_id: r.store_id,
       is_platform_store: r.is_platform_store === 1,
     })),
-  }
-}
-
-/** One page of a store's goods list. */
-export function storeGoodsPage(
-  db: Db,
-  filter: GoodsListFilter & { storeId: number },
-  order: GoodsOrder,
-  page: PageRequest,
-  now: number,
-  origin: string,
-): Page<StoreGoodsListCard> {
-  const cards = cardPage(db, filter, order, page, now)
-  return {
-    ...cards,
-    rows: cards.rows.map((r) => ({
-      goods_id: r.goods_id,
-      goods_name: r.goods_name,
-      goods_image_url: pictureUrl(origin, r.goods_image),
-      goods_price: yuan(r.promotion_cents),
-      goods_salenum: r.salenum,
-      is_platform_store: r.is_platform_store === 1,
-    })),
+    hasmore: cards.hasmore,
+    page_total: cards.page_total,
   }
 }
 

@@ -1,10 +1,10 @@
 // The store list (default order, by sales, by rating) and the stores nearest to a point, with a strip of each
 // store's goods; and a store's own goods classes.
 import type { ClassTreeNode } from '../../../src/api/types/goodsclass'
-import type { StoreListCard } from '../../../src/api/types/store'
-import { paginate, type Page, type PageRequest } from '../api/paging'
+import type { StoreListResult } from '../../../src/api/types/store'
+import { paginate, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
-import { containsPattern, keywordWords, storeGoodsStrip } from './goodslist'
+import { storeGoodsStrip, wordConditions } from './goodslist'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { treeOf } from './tree'
@@ -46,7 +46,7 @@ interface StoreRow {
   followed: number
 }
 
-export function storeListPage(
+export function storeList(
   db: Db,
   filter: StoreListFilter,
   order: StoreOrder,
@@ -54,13 +54,9 @@ export function storeListPage(
   page: PageRequest,
   now: number,
   origin: string,
-): Page<StoreListCard> {
-  const parts: string[] = []
+): StoreListResult {
   const args: Record<string, unknown> = { memberId }
-  keywordWords(filter.keyword).forEach((word, i) => {
-    parts.push(`s.store_name LIKE @word${i} ESCAPE '\\'`)
-    args[`word${i}`] = containsPattern(word)
-  })
+  const parts = wordConditions('s.store_name', filter.keyword, args)
   if (filter.storeClassId !== undefined) {
     parts.push('s.storeclass_id = @storeClassId')
     args.storeClassId = filter.storeClassId
@@ -83,8 +79,9 @@ export function storeListPage(
     page,
   )
   return {
-    ...stores,
-    rows: stores.rows.map((s) => ({
+    hasmore: stores.hasmore,
+    page_total: stores.page_total,
+    store_list: stores.rows.map((s) => ({
       store_id: s.store_id,
       store_name: s.store_name,
       store_logo: pictureUrl(origin, s.store_logo),

@@ -17,7 +17,7 @@ import { bundlesOf } from '../domain/bundles'
 import { consultPage, saveConsult } from '../domain/consults'
 import { goodsEvaluations, type Grade } from '../domain/evaluations'
 import { goodsDetail, goodsOnSale } from '../domain/goods'
-import { goodsFilter, goodsListPage, type GoodsSort } from '../domain/goodslist'
+import { goodsFilter, goodsList, type GoodsSort } from '../domain/goodslist'
 import { consumeCaptcha, presentedCaptchaSession } from '../site/captcha'
 
 /** The sort keys of the platform goods list; any other key is the default order. */
@@ -66,8 +66,7 @@ export default [
         virtual: p.virtual,
       }
       const order = { sort: SORTS[p.sort_key] ?? 'default', ascending: p.sort_order === 'asc' }
-      const page = goodsListPage(db, filter, order, { page: p.page, per_page: GOODS_LIST_PAGE }, now, origin)
-      return { goods_list: page.rows, hasmore: page.hasmore, page_total: page.page_total }
+      return goodsList(db, filter, order, { page: p.page, per_page: GOODS_LIST_PAGE }, now, origin)
     },
   }),
   action('Goods/get_attribute', {

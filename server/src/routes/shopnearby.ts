@@ -3,7 +3,7 @@ import type { StoreListResult } from '../../../src/api/types/store'
 import { ApiError } from '../api/envelope'
 import { filterId, filterText } from '../api/listFields'
 import { action, type Family } from '../api/registry'
-import { storeListPage } from '../domain/storelist'
+import { storeList } from '../domain/storelist'
 import { storeListFields } from './store'
 
 /** A coordinate as text, within ±`limit` degrees; null when it is none. */
@@ -25,8 +25,7 @@ export default [
       const lat = coordinate(params.latitude, 90)
       if (lng === null || lat === null) throw new ApiError('请先选择您的位置')
       const filter = { keyword: params.keyword, storeClassId: params.storeclass_id, brandId: params.brand }
-      const page = storeListPage(db, filter, { from: { lng, lat } }, member?.member_id ?? null, params, now, origin)
-      return { store_list: page.rows, hasmore: page.hasmore, page_total: page.page_total }
+      return storeList(db, filter, { from: { lng, lat } }, member?.member_id ?? null, params, now, origin)
     },
   }),
 ] satisfies Family

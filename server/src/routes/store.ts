@@ -16,8 +16,8 @@ import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
 import { storeClasses, storeGrades } from '../domain/catalogue'
 import { storeCards } from '../domain/goods'
-import { storeGoodsPage, type GoodsSort } from '../domain/goodslist'
-import { storeGoodsClassTree, storeListPage, type StoreOrder } from '../domain/storelist'
+import { goodsList, type GoodsSort } from '../domain/goodslist'
+import { storeGoodsClassTree, storeList, type StoreOrder } from '../domain/storelist'
 import { storeOwnerId, storePage } from '../domain/stores'
 
 /** The sort codes of a store's goods list; any other code is the default order ("5"). */
@@ -65,8 +65,7 @@ export default [
     handler: ({ db, params, member, now, origin }): StoreListResult => {
       const filter = { keyword: params.keyword, storeClassId: params.cate_id, brandId: params.brand }
       const order = STORE_LIST_SORTS[params.sort_key] ?? 'default'
-      const page = storeListPage(db, filter, order, member?.member_id ?? null, params, now, origin)
-      return { store_list: page.rows, hasmore: page.hasmore, page_total: page.page_total }
+      return storeList(db, filter, order, member?.member_id ?? null, params, now, origin)
     },
   }),
   action('Store/store_goods', {
@@ -84,8 +83,7 @@ export default [
       openStore(db, p.store_id)
       const filter = { storeId: p.store_id, storeClassId: p.storegc_id, keyword: p.keyword }
       const order = { sort: STORE_SORTS[p.sort_key] ?? 'default', ascending: p.sort_order === '1' }
-      const page = storeGoodsPage(db, filter, order, p, now, origin)
-      return { goods_list: page.rows, hasmore: page.hasmore, page_total: page.page_total }
+      return goodsList(db, filter, order, p, now, origin)
     },
   }),
   action('Store/store_goods_class', {

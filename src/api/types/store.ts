@@ -1,5 +1,6 @@
 // Store controller: store classes, store grades and a store's own pages.
 import type { Amount } from './envelope'
+import type { GoodsListResult } from './goods'
 import type { ClassTreeNode } from './goodsclass'
 
 export interface StoreClassRecord {
@@ -75,18 +76,8 @@ export interface StoreGradeResult {
   storegrade_list: StoreGradeRecord[]
 }
 
-/** A goods of a store's goods list. */
-export interface StoreGoodsListCard extends StoreGoodsCard {
-  /** true when the platform's own store sells it */
-  is_platform_store: boolean
-}
-
-/** `result` of "/Store/store_goods". */
-export interface StoreGoodsListResult {
-  goods_list: StoreGoodsListCard[]
-  hasmore: boolean
-  page_total: number
-}
+/** `result` of "/Store/store_goods": the store's goods as the platform list shows them. */
+export type StoreGoodsListResult = GoodsListResult
 
 /** `result` of "/Store/store_goods_class": the store's own classes, two levels. */
 export interface StoreGoodsClassResult {

@@ -5,7 +5,8 @@ import { DAY, defineSeed, insertRows, type SeedContext } from './context'
 import { seedOne, type GoodsSeed } from './goods'
 import { commonIdOf, firstGoodsId } from './lookup'
 
-const phone = (name: string, price: number, cls = '智能手机'): GoodsSeed => ({
+/** A goods of the digital store, of the brand its name starts with. */
+const digital = (name: string, price: number, cls: string, more: Partial<GoodsSeed> = {}): GoodsSeed => ({
   name,
   store: 3,
   cls,
@@ -13,18 +14,11 @@ const phone = (name: string, price: number, cls = '智能手机'): GoodsSeed => 
   price,
   market: Math.round(price * 1.2),
   advword: '官方正品 全国联保',
-  specs: { 颜色: ['黑色', '白色'] },
+  ...more,
 })
-
-const accessory = (name: string, price: number, cls: string): GoodsSeed => ({
-  name,
-  store: 3,
-  cls,
-  brand: name.split(' ')[0],
-  price,
-  market: Math.round(price * 1.5),
-  advword: '手机好搭档',
-})
+const phone = (name: string, price: number, cls = '智能手机') => digital(name, price, cls, { specs: { 颜色: ['黑色', '白色'] } })
+const accessory = (name: string, price: number, cls: string) =>
+  digital(name, price, cls, { market: Math.round(price * 1.5), advword: '手机好搭档' })
 
 /** The new leaf class of phone cases, films and holders, under 数码配件. */
 const ACCESSORY_CLASS = '手机配件'

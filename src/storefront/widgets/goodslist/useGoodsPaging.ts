@@ -1,9 +1,11 @@
-// The paging of both goods lists: a page when the list nears its end, the rows appended, a restart (a new sort
-// or filter) from page 1 with its rows replacing the list. A failed page shows no toast and is asked for
-// again; a reply to a request made before a restart is dropped.
+// The paging of both goods lists: the first page once the list shows, a page when the list nears its end, the
+// rows appended, a restart (a new sort or filter) from page 1 with its rows replacing the list. A failed page
+// shows no toast and is asked for again; a reply to a request made before a restart is dropped.
+import { onMounted } from 'vue'
 import type { ReplyEnvelope } from '@/api/types/envelope'
 import { hasId, listOf } from '@/frame/serverValues'
 import { usePagedList } from '@/frame/usePagedList'
+import type { SortChoice } from '../sortCodes'
 
 export interface GoodsRowItem {
   goods_id?: unknown
@@ -14,13 +16,24 @@ export interface GoodsRowItem {
   is_platform_store?: unknown
 }
 
-export function useGoodsPaging(fetch: (page: number) => Promise<ReplyEnvelope<{ goods_list?: unknown } | null>>) {
-  return usePagedList<GoodsRowItem, { goods_list?: unknown } | null>({
+/** The list of a request, and `sort`, which restarts it with another sort. */
+export function useGoodsPaging(
+  request: { sort_key: string; sort_order: string },
+  fetch: (page: number) => Promise<ReplyEnvelope<{ goods_list?: unknown } | null>>,
+) {
+  const list = usePagedList<GoodsRowItem, { goods_list?: unknown } | null>({
     fetchPage: ({ page }) => fetch(page),
     rowsOf: (result) => listOf<GoodsRowItem>(result?.goods_list),
     indicator: false,
     quiet: true,
   })
+  onMounted(() => void list.restart())
+  function sort(choice: SortChoice): void {
+    request.sort_key = choice.sort_key
+    request.sort_order = choice.sort_order
+    void list.restart()
+  }
+  return { list, sort }
 }
 
 /** Sold by the platform's own store: `is_platform_store` true or a number other than 0. */
