@@ -54,9 +54,12 @@ export default defineConfig({
       SHOP_DB: join(dataDir, 'shop.db'),
       SHOP_DEMO: '1',
       SHOP_QUIET: '1',
-      // every browser test comes from one address, and some send two codes to one phone: the SMS limits would
-      // make them wait for each other (the server tests cover the limits)
+      // every browser test comes from one address, and some send two codes to one phone: the SMS and registration
+      // limits would make them wait for each other or refuse them (the server tests cover the limits)
       SHOP_SMS_INTERVAL: '0',
+      SHOP_SMS_DAILY_PHONE: '0',
+      SHOP_SMS_DAILY_ADDRESS: '0',
+      SHOP_REGISTER_LIMIT: '0',
     },
   },
 })

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { signInMember, signInSeller } from './session'
 
 /** A goods of the demo store "布雷林旗舰店", whose owner is the demo seller's member account. */

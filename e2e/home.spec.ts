@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const HOME_PATHS = ['Index/getIndexAdList', 'Index/getProductList', 'Article/article_list']
 

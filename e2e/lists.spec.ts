@@ -1,7 +1,8 @@
 // The roads from "I want something" to a goods, against the real shop server: the keyword search, the goods
 // list with its sorts, filter and pages, a store's goods and classes, the store list by distance, and a
 // question about a goods.
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect } from './fixtures'
 import { pictureCodeAnswer, test } from './session'
 
 const rows = (page: Page) => page.locator('.goods-row')

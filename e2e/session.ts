@@ -1,7 +1,8 @@
 // Browser-test helpers: sign the demo member or the demo seller in through the real sign-in screens, or through
 // the API once per worker and hand the page that session; read the sessions the app keeps; get past the picture
 // code and the SMS codes through the demo routes.
-import { test as base, expect, request as playwrightRequest, type APIRequestContext, type Page } from '@playwright/test'
+import { request as playwrightRequest, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect } from './fixtures'
 
 export interface Account {
   name: string

@@ -1,7 +1,8 @@
 // The shopper's roads through the goods detail, the store pages and the cart, against the real shop server.
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { createMobileMember, freshPhone, signInMember } from './session'
 
 const PASSWORD = 'shopping1'
@@ -105,7 +106,7 @@ test.describe('goods detail and cart', () => {
     await expect(page.locator('.home-storedetail')).not.toContainText(/undefined|NaN/)
   })
 
-  test('a goods with hostile HTML in its description runs no script', async ({ page }) => {
+  test('a goods with hostile HTML in its description runs no script', async ({ page, policyViolations }) => {
     const goodsId = insertHostileGoods()
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
@@ -122,6 +123,10 @@ test.describe('goods detail and cart', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined()
     expect(dialogs).toEqual([])
+    // the browser reports the description's inline handlers where the sanitiser parses it: blocked there too
+    expect(policyViolations.length).toBeGreaterThan(0)
+    expect(policyViolations.filter((v) => !/SafeHtml.*inline event handler/.test(v))).toEqual([])
+    policyViolations.length = 0
   })
 })
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   createMobileMember,
   DEMO_MEMBER,
@@ -117,6 +118,20 @@ test.describe('outside sign-ins', () => {
       await expect(page).toHaveURL(/#\/member\/index$/)
       expect((await storedSessions(page)).member).toMatchObject({ isOnline: true, info: { member_name: name } })
       expect((await context.cookies()).map((c) => c.name)).not.toContain('wxinfo')
+    })
+
+    test('a sign-in address that is no web address is not followed, and runs nothing', async ({ page }) => {
+      // the shop server never answers such an address: a compromised or mistaken one might
+      await page.route('**/api/Wxauto/login?**', (route) =>
+        route.fulfill({ json: { code: 10000, message: '', result: 'javascript:document.title="ran";window.ran=true' } }),
+      )
+      await page.goto('/#/home/memberlogin')
+      const title = await page.title()
+      await page.locator('.outside .entry', { hasText: '微信' }).click()
+      await expect(toast(page)).toHaveText('登录地址无效，请稍后再试')
+      await expect(page).toHaveURL(/#\/home\/memberlogin$/)
+      expect(await page.evaluate(() => (window as { ran?: boolean }).ran)).toBeUndefined()
+      expect(await page.title()).toBe(title)
     })
 
     test('a forged "wxinfo" binds nothing', async ({ page, context, baseURL }) => {

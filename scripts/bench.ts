@@ -1,125 +1,151 @@
-// `npm run bench`: builds the client, starts the shop server on a fresh database and measures the home route
-// and the goods detail route in headless Chromium: the gzip size of every script and style sheet loaded before
-// the first screen renders, and the median time from navigation to that render over several cold loads.
-// `npm run bench -- <route>` measures that route alone.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+// `npm run bench`: builds the client, starts the shop server on a fresh database and measures
+// - the first load of the home, goods class, member sign-in, member home and goods detail routes in headless
+//   Chromium: every script and style sheet loaded before the first screen renders, by its gzip size and by the
+//   bytes that actually went over the wire (the server sends the build's brotli copies), and the median time
+//   from navigation to that render over several cold loads;
+// - the shop server under load (see bench-server.ts).
+// `npm run bench -- --client` or `--server` runs one half (`--client --route <route>` one route); `--baseline <dir>` measures the server of another
+// checkout in the same run; `--seconds N` and `--rounds N` set the length of the server measurements, and
+// `--only goods_detail` (or getProductList, register) runs one of them.
+import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { serverBench, startServer } from './bench-server'
 // @ts-expect-error plain JavaScript helper
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const LOADS = 7
+const SCREEN = '#app .section-base > :first-child'
 
 interface Measured {
-  route: string
+  path: string
   /** what shows that the screen has rendered */
   rendered: string
-  /** gzip bytes: each kind, or JavaScript and CSS together */
-  budget: { js?: number; css?: number; total?: number }
+  signedIn: boolean
+  /** JavaScript and CSS of the first load together, gzip bytes */
+  budget: number
 }
 
-const SCREEN = '#app .section-base > :first-child'
-const ROUTES: Measured[] = process.argv[2]
-  ? [{ route: process.argv[2], rendered: SCREEN, budget: { total: 100 * 1024 } }]
-  : [
-      { route: '/home/index', rendered: SCREEN, budget: { js: 100 * 1024, css: 40 * 1024 } },
-      // the goods tab with its info block, not the placeholder shown while the goods loads
-      { route: '/home/goodsdetail?goods_id=1', rendered: '.goods-info-item', budget: { total: 100 * 1024 } },
-    ]
+const ROUTES: Measured[] = [
+  { path: '/home/index', rendered: SCREEN, signedIn: false, budget: 80 * 1024 },
+  { path: '/home/goodsclass', rendered: SCREEN, signedIn: false, budget: 80 * 1024 },
+  { path: '/home/memberlogin', rendered: SCREEN, signedIn: false, budget: 80 * 1024 },
+  { path: '/member/index', rendered: SCREEN, signedIn: true, budget: 80 * 1024 },
+  // the goods tab with its info block, not the placeholder shown while the goods loads
+  { path: '/home/goodsdetail?goods_id=1', rendered: '.goods-info-item', signedIn: false, budget: 100 * 1024 },
+]
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`server did not start at ${url}`)
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-async function main() {
-  const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' })
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name)
+  return at < 0 ? undefined : process.argv[at + 1]
+}
+
+interface Asset {
+  url: string
+  type: 'js' | 'css'
+  /** the body bytes as they went over the wire */
+  wire: number
+}
+
+async function signIn(context: BrowserContext, base: string): Promise<void> {
+  const page = await context.newPage()
+  await page.goto(`${base}/#/home/memberlogin`)
+  await page.getByPlaceholder('用户名/邮箱/手机号').fill('buyer')
+  await page.getByPlaceholder('请输入密码').fill('brellin123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.waitForURL((url) => !url.hash.includes('memberlogin'))
+  await page.close()
+}
+
+/** Cold loads of one route: the times to the first render, and what the first of them loaded before it. */
+async function measureRoute(browser: Browser, base: string, route: Measured) {
+  const times: number[] = []
+  let assets: Asset[] = []
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true })
+    if (route.signedIn) await signIn(context, base)
+    const page = await context.newPage()
+    // a cold load: nothing of an earlier page (the sign-in) in the cache
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await page.goto(`${base}/#${route.path}`, { waitUntil: 'commit' })
+    const rendered = await page.waitForFunction(
+      ([path, shown]) => (location.hash === `#${path}` && document.querySelector(shown) ? performance.now() : 0),
+      [route.path, route.rendered] as const,
+      { polling: 'raf', timeout: 20_000 },
+    )
+    const at = (await rendered.jsonValue()) as number
+    times.push(at)
+    if (i === 0) {
+      assets = await page.evaluate((renderedAt) => {
+        return performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.startTime <= renderedAt && /\.(js|css)$/.test(new URL(e.name).pathname))
+          .map((e) => ({
+            url: e.name,
+            type: new URL(e.name).pathname.endsWith('.css') ? ('css' as const) : ('js' as const),
+            wire: e.encodedBodySize,
+          }))
+      }, at)
+    }
+    await context.close()
+  }
+  return { times, assets }
+}
+
+async function clientBench(): Promise<void> {
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(1)
-
-  const port = await freePort()
-  const dir = mkdtempSync(join(tmpdir(), 'shop-bench-'))
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: join(dir, 'shop.db'), SHOP_QUIET: '1' },
-    stdio: 'ignore',
-  })
-  const base = `http://127.0.0.1:${port}`
+  const server = await startServer(process.cwd())
   try {
-    await waitFor(`${base}/env.js`)
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
-    for (const measured of ROUTES) await measure(browser, base, measured)
-    await browser.close()
-  } finally {
-    server.kill()
-    rmSync(dir, { recursive: true, force: true })
-  }
-}
-
-async function measure(browser: Browser, base: string, { route, rendered: selector, budget }: Measured) {
-  {
-    const times: number[] = []
-    let assets: Array<{ url: string; type: 'js' | 'css' }> = []
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true })
-      const page = await context.newPage()
-      await page.goto(`${base}/#${route}`, { waitUntil: 'commit' })
-      const rendered = await page.waitForFunction(
-        (shown) => (document.querySelector(shown) ? performance.now() : 0),
-        selector,
-        { polling: 'raf', timeout: 20_000 },
-      )
-      const at = (await rendered.jsonValue()) as number
-      times.push(at)
-      if (i === 0) {
-        assets = await page.evaluate((renderedAt) => {
-          return performance
-            .getEntriesByType('resource')
-            .map((e) => e as PerformanceResourceTiming)
-            .filter((e) => e.startTime <= renderedAt && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
-            .map((e) => ({ url: e.name, type: e.name.split('?')[0].endsWith('.css') ? ('css' as const) : ('js' as const) }))
-        }, at)
+    const summary: string[] = []
+    const only = option('--route')
+    for (const route of only ? [{ path: only, rendered: SCREEN, signedIn: only.startsWith('/member/'), budget: 100 * 1024 }] : ROUTES) {
+      const { times, assets } = await measureRoute(browser, server.base, route)
+      const sizes = { js: 0, css: 0, wire: 0 }
+      console.log(`\nFirst load of ${route.path}${route.signedIn ? ' (signed in)' : ''}:        gzip    on the wire`)
+      for (const asset of assets) {
+        const body = Buffer.from(await (await fetch(asset.url)).arrayBuffer())
+        const gz = gzipSync(body).length
+        sizes[asset.type] += gz
+        sizes.wire += asset.wire
+        console.log(`  ${kb(gz).padStart(9)}  ${kb(asset.wire).padStart(9)}  ${new URL(asset.url).pathname}`)
       }
-      await context.close()
+      const total = sizes.js + sizes.css
+      const verdict = total <= route.budget ? 'within' : 'OVER'
+      console.log(`  JavaScript ${kb(sizes.js)} + CSS ${kb(sizes.css)} = ${kb(total)} gzip (${verdict} the ${kb(route.budget)} budget); ${kb(sizes.wire)} on the wire`)
+      console.log(`  navigation to first render: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`)
+      summary.push(
+        `  ${route.path.padEnd(30)} ${kb(total).padStart(9)} gzip  ${kb(sizes.wire).padStart(9)} on the wire  ${median(times).toFixed(0).padStart(5)} ms  ${verdict} ${kb(route.budget)}`,
+      )
     }
-
-    const sizes = { js: 0, css: 0 }
-    console.log(`\nFirst load of ${route} (gzip):`)
-    for (const asset of assets) {
-      const body = Buffer.from(await (await fetch(asset.url)).arrayBuffer())
-      const gz = gzipSync(body).length
-      sizes[asset.type] += gz
-      console.log(`  ${kb(gz).padStart(9)}  ${new URL(asset.url).pathname}`)
-    }
-    const verdict = (size: number, limit: number | undefined) =>
-      limit === undefined ? '' : ` (${size <= limit ? 'within' : 'OVER'} the ${kb(limit)} budget)`
-    console.log(`  JavaScript ${kb(sizes.js)}${verdict(sizes.js, budget.js)}`)
-    console.log(`  CSS        ${kb(sizes.css)}${verdict(sizes.css, budget.css)}`)
-    console.log(`  together   ${kb(sizes.js + sizes.css)}${verdict(sizes.js + sizes.css, budget.total)}`)
-    console.log(`Navigation to first render: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`)
-    console.log(`  (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`)
+    await browser.close()
+    console.log(`\nFirst loads (JavaScript + CSS, gzip, against the budget):\n${summary.join('\n')}`)
+  } finally {
+    server.stop()
   }
 }
 
-void main()
+async function main(): Promise<void> {
+  const onlyClient = process.argv.includes('--client')
+  const onlyServer = process.argv.includes('--server')
+  if (!onlyServer) await clientBench()
+  if (!onlyClient) {
+    await serverBench({
+      seconds: Number(option('--seconds') ?? 6),
+      rounds: Number(option('--rounds') ?? 3),
+      baseline: option('--baseline'),
+      only: option('--only'),
+    })
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,4 +1,5 @@
 // The shop server as a Fastify instance: the API, the site services, the client and the demo routes.
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { apiRoutes, errorEnvelope, isApiPath } from './api/dispatch'
@@ -7,6 +8,7 @@ import { attachChat } from './chat/server'
 import type { Family } from './api/registry'
 import type { Db } from './db/database'
 import { demoRoutes } from './demo/index'
+import { clientPagePolicy, securityHeaders } from './http/security'
 import { loggerOptions } from './log'
 import * as families from './routes/all'
 import type { Settings } from './settings'
@@ -30,7 +32,6 @@ export interface AppOptions {
 }
 
 const BODY_LIMIT = 1024 * 1024
-const UPLOAD_LIMIT = 5 * 1024 * 1024
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const given = options.settings ?? readSettings({})
@@ -40,6 +41,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const distDir = options.distDir ?? settings.distDir
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
   const { db } = options
+  const clientPage = { distDir, policy: clientPagePolicy(settings) }
 
   const app = Fastify({
     logger: loggerOptions(settings.quiet, options.logStream),
@@ -47,13 +49,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: false,
   })
 
+  await securityHeaders(app)
+  // replies above 1 KB go out compressed to browsers that take brotli or gzip (the built files come precompressed)
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false })
+
   // form posts (the sandbox provider's page) arrive as text fields
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     const fields: Record<string, string> = Object.create(null)
     for (const [name, value] of new URLSearchParams(body as string)) fields[name] = value
     done(null, fields)
   })
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 64 * 1024 } })
+  // multipart bodies are read only by the actions that take an upload, each to its own file size limit
+  await app.register(multipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024 } })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500
@@ -65,12 +72,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     if (isApiPath(request.url)) return reply.code(200).send(failure(CODE_FAIL, messages.notFound))
-    if ((request.method === 'GET' || request.method === 'HEAD') && isClientRoute(path)) return sendClientPage(reply, distDir)
+    if ((request.method === 'GET' || request.method === 'HEAD') && isClientRoute(path)) return sendClientPage(reply, clientPage)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
   await apiRoutes(app, { db, settings, families: options.families ?? Object.values(families), now })
-  await siteRoutes(app, { db, settings, distDir, now, demo })
+  await siteRoutes(app, { db, settings, distDir, now, demo, clientPage })
   if (demo) await demoRoutes(app, { db, settings, now })
   if (settings.chat) attachChat(app, { db, now, log: app.log })
   return app

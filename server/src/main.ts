@@ -20,9 +20,23 @@ function buildClient(distDir: string): void {
 function printBanner(settings: Settings, address: string): void {
   const shown = settings.publicOrigin ?? address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost')
   console.log(`\n布雷林商城已启动：${shown}`)
-  console.log(`数据库：${settings.dbPath}${settings.demo ? '（演示模式）' : ''}`)
-  console.log(`演示账号（密码均为 ${settings.demoPassword}）：`)
-  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.name}（${account.role}）：${account.note}`)
+  console.log(`数据库：${settings.dbPath}`)
+  if (settings.demo) {
+    console.log('')
+    console.log('【演示模式已开启】只用于试用和测试，切勿用于公开部署。它打开了：')
+    console.log('  /demo/sms       任何手机号收到的短信验证码（含找回密码的验证码）')
+    console.log('  /demo/captcha   图片验证码的答案')
+    console.log('  /demo/accounts  演示账号及其密码')
+    console.log('  /demo/faults    让本浏览器的接口调用返回故障')
+    console.log('  /oauth/sandbox  QQ、微博、微信登录的沙箱：不用密码即可以已绑定的身份登录')
+    console.log('  /pay/sandbox    支付沙箱：不经真实支付即可把订单标为已支付')
+    console.log('关闭演示模式：SHOP_DEMO=0，或 NODE_ENV=production（未设置 SHOP_DEMO 时）。')
+    console.log('')
+    console.log(`演示账号（密码均为 ${settings.demoPassword}）：`)
+    for (const account of DEMO_ACCOUNTS) console.log(`  ${account.name}（${account.role}）：${account.note}`)
+  } else {
+    console.log('演示模式已关闭：没有 /demo 路由，也没有登录和支付的沙箱。')
+  }
   console.log('')
 }
 

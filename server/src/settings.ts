@@ -10,7 +10,7 @@ export interface Settings {
   host: string
   /** path of the SQLite file, or ":memory:" */
   dbPath: string
-  /** demo mode: the /demo routes are served */
+  /** demo mode: the /demo routes, the sandbox sign-in and payment providers; off by default when NODE_ENV=production */
   demo: boolean
   bmapAk: string
   /** origin used in replies instead of the request's own, e.g. "https://shop.example.com" */
@@ -27,6 +27,11 @@ export interface Settings {
   sessionTtl: number
   /** seconds between two SMS codes sent to one phone, and between two asked for from one address */
   smsInterval: number
+  /** SMS codes one phone may receive, and one address may ask for, in 24 hours; 0: no cap */
+  smsDailyPerPhone: number
+  smsDailyPerAddress: number
+  /** registrations one address may ask for in a minute; 0: no limit */
+  registerLimit: number
   /** chat between members and stores: the chat socket is served and the configuration list offers it */
   chat: boolean
   /** built client */
@@ -65,6 +70,20 @@ function readSeconds(name: string, value: string | undefined, fallback: number):
   return seconds
 }
 
+function readCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const count = Number(value)
+  if (!Number.isInteger(count) || count < 0) throw new SettingsError(`${name} must be a whole number, got "${value}"`)
+  return count
+}
+
+/** SHOP_DEMO decides ("0" off, anything else on); unset, the demo is on except under NODE_ENV=production. */
+function readDemo(env: Env): boolean {
+  const value = env.SHOP_DEMO
+  if (value === undefined || value === '') return env.NODE_ENV !== 'production'
+  return value !== '0'
+}
+
 function readScriptUrl(name: string, value: string | undefined): string {
   if (!value) return ''
   let url: URL
@@ -88,7 +107,7 @@ export function readSettings(env: Env = process.env): Settings {
     port: readPort(env.PORT),
     host: env.HOST || '0.0.0.0',
     dbPath: env.SHOP_DB || 'data/shop.db',
-    demo: env.SHOP_DEMO !== '0',
+    demo: readDemo(env),
     bmapAk: readAk(env.BMAP_AK),
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN),
     quiet: env.SHOP_QUIET === '1',
@@ -98,6 +117,9 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sessionTtl: 30 * 86400,
     smsInterval: readSeconds('SHOP_SMS_INTERVAL', env.SHOP_SMS_INTERVAL, 60),
+    smsDailyPerPhone: readCount('SHOP_SMS_DAILY_PHONE', env.SHOP_SMS_DAILY_PHONE, 10),
+    smsDailyPerAddress: readCount('SHOP_SMS_DAILY_ADDRESS', env.SHOP_SMS_DAILY_ADDRESS, 30),
+    registerLimit: readCount('SHOP_REGISTER_LIMIT', env.SHOP_REGISTER_LIMIT, 5),
     chat: env.SHOP_CHAT !== '0',
     distDir: 'dist',
   }

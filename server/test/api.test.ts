@@ -1,7 +1,8 @@
 // The API rules: envelope, letter case of paths, sessions, input reading, uploads, failures.
+import { connect, type AddressInfo } from 'node:net'
 import { Writable } from 'node:stream'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Reply } from '../src/api/envelope'
 import { field } from '../src/api/input'
 import { action, type Family } from '../src/api/registry'
@@ -33,8 +34,16 @@ const probes: Family = [
   action('Probe/upload', {
     method: 'POST',
     auth: 'none',
+    upload: { maxBytes: 1024 },
     fields: { name: field.text().optional('') },
     handler: ({ upload, params }) => ({ name: params.name, filename: upload?.filename, size: upload?.data.length ?? 0 }),
+  }),
+  action('Probe/memberUpload', {
+    method: 'POST',
+    auth: 'member',
+    upload: { maxBytes: 1024 },
+    fields: {},
+    handler: ({ upload, member }) => ({ member_id: member.member_id, size: upload?.data.length ?? 0 }),
   }),
   action('Probe/message', {
     method: 'POST',
@@ -240,44 +249,84 @@ describe('input reader', () => {
     const viaQuery = await call(s.app, 'GET', '/Probe/fields', { query: { id: '9', name: 'abc' } })
     expect(viaQuery.reply.result).toMatchObject({ id: 9, name: 'abc' })
   })
+})
 
-  it('takes a multipart upload: one file part and the text part that names it', async () => {
+const BOUNDARY = '----probe'
+const MULTIPART = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }
+const filePart = (content: string, name = 'file') =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${content}\r\n`
+const textPart = (name: string, value: string) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+const formEnd = `--${BOUNDARY}--\r\n`
+
+/**
+ * Sends the head of a multipart POST that announces far more body than it sends, and waits for the answer: one
+ * that comes at all was given without reading the body, and it ends the connection rather than read the rest.
+ */
+async function answerBeforeBody(s: TestShop, path: string, headers: Record<string, string> = {}): Promise<unknown> {
+  if (!s.app.server.listening) await s.app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = s.app.server.address() as AddressInfo
+  const socket = connect(port, '127.0.0.1')
+  const head = [
+    `POST /api${path} HTTP/1.1`,
+    'Host: 127.0.0.1',
+    `Content-Type: ${MULTIPART['content-type']}`,
+    `Content-Length: ${4 * 1024 * 1024}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    '',
+    '',
+  ].join('\r\n')
+  socket.write(head + filePart('x'.repeat(100)).slice(0, 150))
+  let text = ''
+  socket.on('data', (chunk) => (text += chunk))
+  try {
+    await vi.waitFor(() => expect(text).toMatch(/\r\n\r\n[\s\S]*\}$/), { timeout: 3000 })
+  } finally {
+    socket.destroy()
+  }
+  const headEnd = text.indexOf('\r\n\r\n')
+  expect(text.slice(0, headEnd)).toMatch(/^connection: close$/im)
+  return JSON.parse(text.slice(headEnd + 4).replace(/^[0-9a-f]+\r\n/, '').replace(/\r\n0\r\n\r\n$/, ''))
+}
+
+describe('uploads', () => {
+  const post = (s: TestShop, path: string, payload: string, headers: Record<string, string> = {}) =>
+    s.app.inject({ method: 'POST', url: `/api${path}`, headers: { ...MULTIPART, ...headers }, payload })
+
+  it('an action that declares an upload takes one file part and the text parts beside it', async () => {
     const s = await open()
-    const boundary = '----probe'
-    const body = [
-      `--${boundary}`,
-      'Content-Disposition: form-data; name="name"',
-      '',
-      'avatar',
-      `--${boundary}`,
-      'Content-Disposition: form-data; name="file"; filename="a.png"',
-      'Content-Type: image/png',
-      '',
-      'PNGDATA',
-      `--${boundary}--`,
-      '',
-    ].join('\r\n')
-    const response = await s.app.inject({
-      method: 'POST',
-      url: '/api/Probe/upload',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: body,
-    })
+    const response = await post(s, '/Probe/upload', textPart('name', 'avatar') + filePart('PNGDATA') + formEnd)
     expect(response.json()).toEqual({ code: 10000, message: '', result: { name: 'avatar', filename: 'a.png', size: 7 } })
+    const member = await post(s, '/Probe/memberUpload', filePart('PNG') + formEnd, { 'x-qv-key': memberToken(s) })
+    expect(member.json()).toEqual({ code: 10000, message: '', result: { member_id: 3, size: 3 } })
   })
 
-  it('refuses an upload over the size limit with an envelope', async () => {
+  it('refuses a file over the action\'s limit, a second file, and a body that ends early, each with an envelope', async () => {
     const s = await open()
-    const boundary = '----probe'
-    const big = 'x'.repeat(5 * 1024 * 1024 + 10)
-    const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.bin"\r\n\r\n${big}\r\n--${boundary}--\r\n`
-    const response = await s.app.inject({
-      method: 'POST',
-      url: '/api/Probe/upload',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: body,
-    })
-    expect(response.statusCode).toBe(200)
-    expect(response.json()).toMatchObject({ code: 10001, message: '请求数据过大' })
+    const cases: [string, string, string][] = [
+      ['over the limit', filePart('x'.repeat(1025)) + formEnd, '文件不能超过1KB'],
+      ['two files', filePart('a') + filePart('b', 'other') + formEnd, '一次只能上传一个文件'],
+      ['cut off inside the file', filePart('PNGDATA').slice(0, -12), '请求数据格式不正确'],
+      ['cut off before the closing boundary', textPart('name', 'avatar') + filePart('PNGDATA'), '请求数据格式不正确'],
+    ]
+    for (const [label, payload, message] of cases) {
+      const response = await post(s, '/Probe/upload', payload)
+      expect([label, response.statusCode, response.json()]).toEqual([label, 200, { code: 10001, message, result: null }])
+    }
+    // bad input, not a server fault: one warning line for each body cut off, no error and no stack
+    const lines = logLines.join('').trim().split('\n').map((line) => JSON.parse(line) as { level: number; msg: string; err?: unknown })
+    expect(lines.filter((line) => line.level >= 50)).toEqual([])
+    expect(lines.filter((line) => line.level === 40)).toHaveLength(2)
+    expect(lines.filter((line) => line.level === 40).every((line) => line.err === undefined && /multipart/.test(line.msg))).toBe(true)
+  })
+
+  it('an action without an upload refuses a multipart body without reading it', async () => {
+    const s = await open()
+    expect(await answerBeforeBody(s, '/Probe/fields')).toEqual({ code: 10001, message: '不支持的请求数据类型', result: null })
+  })
+
+  it('a member upload checks the session before the body is read', async () => {
+    const s = await open()
+    expect(await answerBeforeBody(s, '/Probe/memberUpload')).toEqual({ code: 11001, message: '请登录', result: null })
+    expect(await answerBeforeBody(s, '/Probe/memberUpload', { 'X-QV-KEY': 'forged' })).toMatchObject({ code: 11001 })
   })
 })

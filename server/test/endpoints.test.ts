@@ -57,6 +57,34 @@ describe('home', () => {
     expect(added).toEqual([...added].sort((a, b) => b - a))
   })
 
+  it('moves the cards at once when goods go off the shelf or sell', async () => {
+    const own = await testShop()
+    try {
+      const hot = async () => (await call(own.app, 'POST', '/Index/getProductList')).reply.result.hot_products as { goods_id: number; goods_salenum: number }[]
+      const commonOf = (goodsId: number) => own.db.prepare('SELECT goods_commonid FROM goods WHERE goods_id = ?').pluck().get(goodsId) as number
+      const [top, second] = await hot()
+      const topCommon = commonOf(top!.goods_id)
+      const goodsOfTop = own.db.prepare('SELECT goods_id FROM goods WHERE goods_commonid = ? AND goods_state = 1 ORDER BY goods_id').pluck().all(topCommon) as number[]
+
+      // its first goods leaves the shelf: the card shows the next one, with the sales of those still on sale
+      expect(goodsOfTop.length).toBeGreaterThan(1)
+      const left = own.db.prepare('SELECT goods_salenum FROM goods WHERE goods_id = ?').pluck().get(goodsOfTop[0]) as number
+      own.db.prepare('UPDATE goods SET goods_state = 0 WHERE goods_id = ?').run(goodsOfTop[0])
+      const card = (await hot()).find((c) => commonOf(c.goods_id) === topCommon)
+      expect(card).toMatchObject({ goods_id: goodsOfTop[1], goods_salenum: top!.goods_salenum - left })
+      // all of them leave: the common is in no list
+      own.db.prepare('UPDATE goods SET goods_state = 0 WHERE goods_commonid = ?').run(topCommon)
+      expect((await hot()).map((c) => commonOf(c.goods_id))).not.toContain(topCommon)
+      expect((await hot())[0]!.goods_id).toBe(second!.goods_id)
+      // a goods far down the list sells: it leads
+      const last = (await hot()).at(-1)!
+      own.db.prepare('UPDATE goods SET goods_salenum = goods_salenum + 1000000 WHERE goods_id = ?').run(last.goods_id)
+      expect((await hot())[0]).toMatchObject({ goods_id: last.goods_id, goods_salenum: last.goods_salenum + 1000000 })
+    } finally {
+      await own.app.close()
+    }
+  })
+
   it('shows a running time-limited discount as the card price', async () => {
     const { reply } = await post('/Index/getProductList')
     const cards = [...reply.result.good_products, ...reply.result.hot_products, ...reply.result.recently_products]

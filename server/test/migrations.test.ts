@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app'
+import { hashPasswordNow } from '../src/auth/passwords'
 import { createMember } from '../src/auth/register'
 import { appliedVersions, configure, knownMigrations, openDatabase, SchemaTooNewError, type Db } from '../src/db/database'
 import { call, SEED_NOW, testSettings } from './helpers'
@@ -40,7 +41,7 @@ function previousVersionDatabase(): void {
   if (!previous) {
     const db = configure(new Database(':memory:'))
     for (const migration of PREVIOUS) db.exec(migration.sql)
-    createMember(db, { name: 'returning', password: 'secret123', now: SEED_NOW })
+    createMember(db, { name: 'returning', passwordHash: hashPasswordNow('secret123'), now: SEED_NOW })
     db.prepare("INSERT INTO article_class (ac_id, ac_name) VALUES (1, '商城公告')").run()
     db.prepare("INSERT INTO article (ac_id, article_title, article_content, article_time) VALUES (1, '老用户的公告', '<p>仍在</p>', ?)").run(SEED_NOW)
     previous = db.serialize()

@@ -41,6 +41,10 @@ describe('QQ and Weibo', () => {
     const page = await get(start.headers.location as string)
     expect(page.body).toContain(`以「${nickname}」登录`)
     expect(page.body).toContain('已绑定会员 buyer')
+    // its own policy: its inline styles, its form to this site, never in a frame
+    expect(page.headers['content-security-policy']).toBe(
+      `default-src 'none';style-src 'unsafe-inline';img-src 'self' data:;form-action 'self' ${ORIGIN};frame-ancestors 'none';base-uri 'none'`,
+    )
 
     const openid = DEMO_IDENTITIES.find((i) => i.provider === provider)?.openid as string
     const done = await answer(stateOf(start.headers.location as string), identityId(provider, openid))

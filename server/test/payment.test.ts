@@ -25,6 +25,7 @@ describe('payment gateway', () => {
     expect(payment.pay_sn).toMatch(/^\d{18}$/)
     const page = await gateway(handoffUrl(payment.pay_sn, token))
     expect(page.headers['content-type']).toMatch(/^text\/html/)
+    expect(page.headers['content-security-policy']).toMatch(/^default-src 'none';.*frame-ancestors 'none'/)
     expect(page.body).toContain('￥129.90')
     expect(page.body).toContain('支付宝')
     const ticket = /name="ticket" value="([^"]+)"/.exec(page.body)?.[1] as string

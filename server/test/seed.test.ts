@@ -109,10 +109,10 @@ describe('seed', () => {
     expect(withPicture.length).toBeLessThan(leaves.length)
   })
 
-  it('has the demo accounts: the seller runs 布雷林旗舰店, the platform store belongs to platform', () => {
+  it('has the demo accounts: the seller runs 布雷林旗舰店, the platform store belongs to platform', async () => {
     const password = (name: string) => db.prepare('SELECT member_password FROM member WHERE member_name = ?').pluck().get(name) as string
-    for (const name of ['buyer', 'seller', 'platform']) expect(verifyPassword(DEMO_PASSWORD, password(name)), name).toBe(true)
-    expect(verifyPassword('wrong', password('buyer'))).toBe(false)
+    for (const name of ['buyer', 'seller', 'platform']) expect(await verifyPassword(DEMO_PASSWORD, password(name)), name).toBe(true)
+    expect(await verifyPassword('wrong', password('buyer'))).toBe(false)
     expect(password('buyer')).not.toContain(DEMO_PASSWORD)
     expect(password('buyer')).not.toBe(password('seller')) // a salt per user
     const seller = db

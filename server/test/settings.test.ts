@@ -23,6 +23,18 @@ describe('settings', () => {
     ).toMatchObject({ port: 9000, demo: false, quiet: true, publicOrigin: 'https://shop.example.com', bmapAk: 'a'.repeat(32) })
   })
 
+  it('turns demo mode off by default in production, unless SHOP_DEMO asks for it', () => {
+    const cases: [Record<string, string>, boolean][] = [
+      [{}, true],
+      [{ NODE_ENV: 'development' }, true],
+      [{ NODE_ENV: 'production' }, false],
+      [{ NODE_ENV: 'production', SHOP_DEMO: '1' }, true],
+      [{ NODE_ENV: 'production', SHOP_DEMO: '' }, false],
+      [{ SHOP_DEMO: '0' }, false],
+    ]
+    for (const [env, demo] of cases) expect([env, readSettings(env).demo]).toEqual([env, demo])
+  })
+
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
@@ -32,6 +44,8 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'https://shop.example.com/m' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'ftp://shop.example.com' }, /PUBLIC_ORIGIN/],
     [{ SHOP_SMS_INTERVAL: '-1' }, /SHOP_SMS_INTERVAL/],
+    [{ SHOP_SMS_DAILY_PHONE: 'ten' }, /SHOP_SMS_DAILY_PHONE/],
+    [{ SHOP_REGISTER_LIMIT: '2.5' }, /SHOP_REGISTER_LIMIT/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { findSession } from '../src/auth/sessions'
 import { FAILURE_WINDOW } from '../src/auth/signin'
-import { call, snapshot, testShop, type TestShop } from './helpers'
+import { call, snapshot, testSettings, testShop, type TestShop } from './helpers'
 
 let shop: TestShop
 afterEach(() => shop?.app.close())
@@ -59,10 +59,36 @@ describe('member sign-in', () => {
   it('refuses an account after 5 failures, even with its right password, until the window has passed', async () => {
     await open()
     for (let i = 0; i < 5; i++) expect((await signIn('buyer', 'wrong-password')).message).toBe('用户名或密码错误')
-    expect((await signIn('buyer')).message).toBe('登录失败次数过多，请15分钟后再试')
-    expect((await signIn('13800000003')).code).toBe(10000) // another account name of the same member counts apart
-    expect((await signIn('lily')).code).toBe(10000)
+    for (const name of ['buyer', 'BUYER', '13800000003', 'buyer@example.com']) {
+      expect([name, (await signIn(name)).message]).toEqual([name, '登录失败次数过多，请15分钟后再试'])
+    }
+    expect((await signIn('lily')).code).toBe(10000) // another member
     shop.clock.now += FAILURE_WINDOW
+    expect((await signIn('buyer')).code).toBe(10000)
+  })
+
+  it('counts the failures of a member whichever of its names was typed; an unknown name counts against the address only', async () => {
+    await open()
+    for (const name of ['buyer', '13800000003', 'BUYER@example.com', 'Buyer']) await signIn(name, 'wrong-password', '10.0.0.1')
+    for (let i = 0; i < 10; i++) await signIn('no-such-member', 'wrong-password', '10.0.0.2')
+    // the fifth failure of the member, from yet another address, locks every name of it
+    expect((await signIn('buyer@example.com', 'wrong-password', '10.0.0.3')).message).toBe('用户名或密码错误')
+    expect((await signIn('13800000003', PASSWORD, '10.0.0.4')).message).toBe('登录失败次数过多，请15分钟后再试')
+    expect((await signIn('lily', PASSWORD, '10.0.0.2')).code).toBe(10000)
+  })
+
+  it('cannot pass the limit with many guesses at the same time', async () => {
+    await open()
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn('buyer', `wrong-${i}`, `10.1.0.${i}`)))
+    expect(replies.filter((r) => r.message === '用户名或密码错误')).toHaveLength(5)
+    expect((await signIn('buyer', PASSWORD, '10.1.1.1')).message).toBe('登录失败次数过多，请15分钟后再试')
+  })
+
+  it('a success forgets the failures of the member and of that attempt', async () => {
+    await open()
+    for (let i = 0; i < 4; i++) await signIn('buyer', 'wrong-password')
+    expect((await signIn('13800000003')).code).toBe(10000)
+    for (let i = 0; i < 4; i++) expect((await signIn('buyer', 'wrong-password')).message).toBe('用户名或密码错误')
     expect((await signIn('buyer')).code).toBe(10000)
   })
 
@@ -173,6 +199,50 @@ describe('registration by user name', () => {
   })
 })
 
+describe('registration limit per address', () => {
+  const register = (name: string, remoteAddress = '10.2.0.1') =>
+    shop.app
+      .inject({ method: 'POST', url: '/api/Login/register', payload: { username: name, password: 'secret1', password_confirm: 'secret1' }, remoteAddress })
+      .then((r) => r.json() as Promise<{ code: number; message: string }>)
+
+  it('takes a few registrations a minute from one address, also when they come at once', async () => {
+    await open({ settings: testSettings({ registerLimit: 3 }) })
+    const replies = await Promise.all(['reg_a', 'reg_b', 'reg_c', 'reg_d', 'reg_e'].map((name) => register(name)))
+    expect(replies.filter((r) => r.code === 10000)).toHaveLength(3)
+    expect(replies.filter((r) => r.code !== 10000).map((r) => r.message)).toEqual(['注册过于频繁，请稍后再试', '注册过于频繁，请稍后再试'])
+    expect((await register('reg_f', '10.2.0.2')).code).toBe(10000)
+    shop.clock.now += 60
+    expect((await register('reg_g')).code).toBe(10000)
+    expect(shop.db.prepare("SELECT COUNT(*) FROM member WHERE member_name LIKE 'reg_%'").pluck().get()).toBe(5)
+  })
+
+  it('counts SMS registrations alike; a registration refused by its checks is not counted', async () => {
+    await open({ settings: testSettings({ registerLimit: 1 }) })
+    expect((await register('ab')).message).toBe('请输入3-25个字符的用户名')
+    expect((await register('reg_first')).code).toBe(10000)
+    const browser = await pictureCode('10.2.0.1')
+    await browser.check(browser.answer)
+    await browser.smsCode(1, '13900000005')
+    const sms = (captcha: string) =>
+      shop.app
+        .inject({
+          method: 'POST',
+          url: '/api/Connect/sms_register',
+          payload: { phone: '13900000005', password: 'secret1', password_confirm: 'secret1', captcha },
+          remoteAddress: '10.2.0.1',
+        })
+        .then((r) => r.json().message as string)
+    expect(await sms('')).toBe('请输入验证码')
+    expect(await sms(lastCode('13900000005'))).toBe('注册过于频繁，请稍后再试')
+  })
+
+  it('is lifted by a limit of 0', async () => {
+    await open({ settings: testSettings({ registerLimit: 0 }) })
+    const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => register(`free_${i}`)))
+    expect(replies.every((r) => r.code === 10000)).toBe(true)
+  })
+})
+
 /** A browser with its picture code session: loads a picture and reads its answer from the database. */
 async function pictureCode(remoteAddress = '127.0.0.1') {
   const picture = await shop.app.inject({ method: 'GET', url: '/api/Seccode/makecode?r=0.5', remoteAddress })
@@ -255,6 +325,26 @@ describe('SMS codes', () => {
     expect(done.result.info).toMatchObject({ member_name: '13900000001', member_mobile: '13900000001' })
     expect((await register(second)).message).toBe('该手机号已被注册')
     expect((await signIn('13900000001', 'secret1')).code).toBe(10000)
+  })
+
+  it('are capped per phone and per address for the day, for every purpose', async () => {
+    await open({ settings: testSettings({ smsInterval: 0, smsDailyPerPhone: 3, smsDailyPerAddress: 4 }) })
+    const recover = (phone: string, remoteAddress: string) =>
+      shop.app.inject({ method: 'GET', url: `/api/Connect/get_sms_captcha?type=3&phone=${phone}`, remoteAddress }).then((r) => r.json().message as string)
+    const SENT = '短信验证码已发送，请注意查收'
+    const CAPPED = '今日获取验证码的次数已达上限，请明天再试'
+    // one phone, from three addresses: three codes a day
+    expect([await recover('13800000003', '10.3.0.1'), await recover('13800000003', '10.3.0.2'), await recover('13800000003', '10.3.0.3')]).toEqual([SENT, SENT, SENT])
+    expect(await recover('13800000003', '10.3.0.4')).toBe(CAPPED)
+    // one address, for several phones (a registration code counts as well): four a day
+    const browser = await pictureCode('10.3.0.1')
+    await browser.check(browser.answer)
+    expect((await browser.smsCode(1, '13900000011')).message).toBe(SENT)
+    expect([await recover('13800000007', '10.3.0.1'), await recover('13800000007', '10.3.0.1')]).toEqual([SENT, SENT])
+    expect(await recover('13800000008', '10.3.0.1')).toBe(CAPPED)
+    // a day later both may again
+    shop.clock.now += 86400
+    expect(await recover('13800000003', '10.3.0.1')).toBe(SENT)
   })
 
   it('stop counting after 5 wrong tries, and after 10 minutes', async () => {

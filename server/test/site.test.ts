@@ -2,8 +2,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEFAULT_BMAP_AK } from '../src/settings'
+import { DEFAULT_BMAP_AK, readSettings } from '../src/settings'
 import { consumeCaptcha, verifyCaptcha } from '../src/site/captcha'
 import { SMILEYS } from '../src/site/pictures'
 import { shopForEachTest, testSettings, testShop } from './helpers'
@@ -12,16 +13,34 @@ const distDir = mkdtempSync(join(tmpdir(), 'shop-dist-'))
 mkdirSync(join(distDir, 'assets'))
 writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>布雷林商城</title><div id="app"></div>')
 writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)')
+const bigScript = `console.log("${'x'.repeat(4000)}")`
+writeFileSync(join(distDir, 'assets', 'main-def456.js'), bigScript)
+writeFileSync(join(distDir, 'assets', 'main-def456.js.br'), brotliCompressSync(bigScript))
+writeFileSync(join(distDir, 'assets', 'main-def456.js.gz'), gzipSync(bigScript))
 afterAll(() => rmSync(distDir, { recursive: true, force: true }))
 const shop = shopForEachTest({ distDir })
 
 const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ method: 'GET', url, headers })
 
+/** A Content-Security-Policy header as directive → sources. */
+function parsePolicy(header: unknown): Record<string, string[]> {
+  expect(typeof header).toBe('string')
+  return Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name!, sources]),
+  )
+}
+
 describe('settings script', () => {
   it('gives the four settings for the origin the page was loaded from', async () => {
     const response = await get('/env.js', { host: 'm.shop.test:9000' })
     expect(response.headers['content-type']).toMatch(/javascript/)
-    expect(response.headers['cache-control']).toBe('no-cache')
+    // written for the asking Host: no cache may keep it or hand it to another host
+    expect(response.headers['cache-control']).toBe('no-store')
+    expect(response.headers.vary).toMatch(/\bHost\b/)
     const window: { env?: Record<string, string> } = {}
     new Function('window', response.body)(window)
     expect(window.env).toEqual({
@@ -185,6 +204,32 @@ describe('captcha', () => {
   })
 })
 
+describe('captcha session', () => {
+  it('is always made by the server: an id the browser invents is replaced, a live one it was given is kept', async () => {
+    const invented = 'inventedByTheClient0123456789'
+    const first = await get('/api/Seccode/makecode?r=1', { cookie: `qv_seccode=${invented}` })
+    const issued = /qv_seccode=([^;]+)/.exec(String(first.headers['set-cookie']))?.[1]
+    expect(issued).toMatch(/^[A-Za-z0-9_-]{32}$/)
+    expect(issued).not.toBe(invented)
+    expect(verifyCaptcha(shop.db, invented, shop.db.prepare('SELECT answer FROM captcha ORDER BY rowid DESC').pluck().get() as string, shop.clock.now)).toBe(false)
+    const again = await get('/api/Seccode/makecode?r=2', { cookie: `qv_seccode=${issued}` })
+    expect(again.headers['set-cookie']).toBeUndefined()
+  })
+
+  it('and the demo fault switch carry Secure under an https origin', async () => {
+    const https = await testShop({ settings: testSettings({ publicOrigin: 'https://shop.example.com' }) })
+    try {
+      const picture = await https.app.inject({ url: '/api/Seccode/makecode?r=1' })
+      expect(String(picture.headers['set-cookie'])).toMatch(/; Secure/)
+      const faults = await https.app.inject({ method: 'PUT', url: '/demo/faults', payload: { paths: ['Index/getIndexAdList'] } })
+      expect(String(faults.headers['set-cookie'])).toMatch(/^demo_faults=.*; Secure/)
+    } finally {
+      await https.app.close()
+    }
+    expect(String((await get('/api/Seccode/makecode?r=3')).headers['set-cookie'])).not.toMatch(/Secure/)
+  })
+})
+
 describe('the client', () => {
   it('serves its page at "/" and for path-form links, its files, and 404 for anything else', async () => {
     for (const url of ['/', '/home/storedetail?id=3', '/member/index', '/seller/index', '/member/seller_joinin_1', '/home/goodsdetail?goods_id=1']) {
@@ -202,6 +247,52 @@ describe('the client', () => {
     expect((await get('/home/qrcode?url=x')).headers['content-type']).toBe('image/png')
   })
 
+  it('serves the precompressed copy a browser takes, and compresses larger API replies', async () => {
+    const cases: [string, string, string | undefined][] = [
+      ['br, gzip', 'br', 'br'],
+      ['gzip', 'gzip', 'gzip'],
+      ['', 'identity', undefined],
+    ]
+    for (const [accepted, label, encoding] of cases) {
+      const response = await get('/assets/main-def456.js', accepted ? { 'accept-encoding': accepted } : {})
+      expect([label, response.statusCode, response.headers['content-encoding']]).toEqual([label, 200, encoding])
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    }
+    const list = await shop.app.inject({ method: 'POST', url: '/api/Index/getProductList', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(list.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(list.rawPayload).toString()).code).toBe(10000)
+    const small = await shop.app.inject({ method: 'POST', url: '/api/Nothing/here', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(small.headers['content-encoding']).toBeUndefined()
+  })
+
+  it('sends nosniff everywhere, and a policy without inline script with the client page', async () => {
+    for (const url of ['/', '/env.js', '/assets/index-abc123.js', '/api/Index/getConfigList', '/uploads/nothing.svg']) {
+      expect([url, (await get(url)).headers['x-content-type-options']]).toEqual([url, 'nosniff'])
+    }
+    const page = await get('/home/goodsdetail?goods_id=1')
+    const policy = parsePolicy(page.headers['content-security-policy'])
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'img-src': ["'self'", 'http:', 'https:', 'data:'],
+      'connect-src': ["'self'"],
+      'frame-ancestors': ["'self'"],
+      'object-src': ["'none'"],
+    })
+    expect(String(page.headers['content-security-policy'])).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/)
+    expect((await get('/env.js')).headers['content-security-policy']).toBeUndefined()
+    expect((await get('/index.html')).statusCode).toBe(404) // the page comes with its policy only
+
+    const configured = await testShop({
+      distDir,
+      settings: testSettings({ publicOrigin: 'https://shop.example.com', wechatSdkUrl: 'https://res.wx.example/open/js/jweixin-1.3.2.js' }),
+    })
+    const configuredPolicy = parsePolicy((await configured.app.inject({ url: '/' })).headers['content-security-policy'])
+    await configured.app.close()
+    expect(configuredPolicy['script-src']).toEqual(["'self'", 'https://res.wx.example'])
+    expect(configuredPolicy['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'wss://shop.example.com'])
+  })
+
   it('says so when the client has not been built', async () => {
     const bare = await testShop({ distDir: join(distDir, 'missing') })
     expect((await bare.app.inject({ url: '/home/index' })).statusCode).toBe(503)
@@ -217,5 +308,22 @@ describe('demo routes', () => {
     const production = await testShop({ demo: false })
     expect((await production.app.inject({ url: '/demo/accounts' })).statusCode).toBe(404)
     await production.app.close()
+  })
+
+  it('are absent under NODE_ENV=production with the other settings left on their defaults, with the sandboxes', async () => {
+    const production = await testShop({ settings: { ...readSettings({ NODE_ENV: 'production' }), quiet: true } })
+    try {
+      for (const url of ['/demo/accounts', '/demo/sms?phone=13800000003', '/demo/captcha', '/oauth/sandbox?state=x']) {
+        expect([url, (await production.app.inject({ url })).statusCode]).toEqual([url, 404])
+      }
+      const faults = await production.app.inject({ method: 'PUT', url: '/demo/faults', payload: { paths: ['Index/getIndexAdList'] } })
+      expect(faults.statusCode).toBe(404)
+      const ref = encodeURIComponent('http://shop.test/#/home/memberlogin')
+      const wechat = await production.app.inject({ url: `/api/Wxauto/login?ref=${ref}`, headers: { host: 'shop.test' } })
+      expect(wechat.json()).toMatchObject({ code: 10001, message: '暂未接入微信登录' })
+      expect((await production.app.inject({ url: '/api/api/oa_qq' })).body).toContain('暂未接入QQ登录')
+    } finally {
+      await production.app.close()
+    }
   })
 })

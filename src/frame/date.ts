@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/zh-cn'
+import { nowSeconds } from './clock'
 
 dayjs.extend(relativeTime)
 dayjs.locale('zh-cn')
@@ -31,9 +32,7 @@ export function formatDate(time: number | string | null | undefined, pattern: Da
   return d ? d.format(pattern) : ''
 }
 
-export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
+export { nowSeconds }
 
 /** Steps a date text by whole calendar months; a day past the end of the shorter month becomes its last day. */
 export function stepMonth(text: string, months: number, pattern: DatePattern = 'YYYY-MM-DD'): string {

@@ -10,7 +10,6 @@ import { createAppRouter } from './router'
 import { openPathFormLink } from './router/pathLinks'
 import { nativeBridge } from './native'
 import { utils } from './utils'
-import { dateFormatter } from './date'
 import './styles/theme.css'
 import './styles/base.css'
 
@@ -45,7 +44,7 @@ export function chooseSecretStore(): SecretStore {
 }
 
 /**
- * What every screen stands on, as one plugin: the store, the router, the utilities object and the date formatter;
+ * What every screen stands on, as one plugin: the store, the router and the utilities object (dates: `@/frame/date`);
  * the request client reads the session tokens from the store and opens the sign-in screens through the router.
  */
 export function appFrame(store: AppStore, router: Router): Plugin {
@@ -58,7 +57,6 @@ export function appFrame(store: AppStore, router: Router): Plugin {
       app.use(store, storeKey)
       app.use(router)
       app.config.globalProperties.$utils = utils
-      app.config.globalProperties.$date = dateFormatter
     },
   }
 }

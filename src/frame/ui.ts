@@ -1,16 +1,53 @@
-// The loading indicator, toasts and message boxes of the control kit, used through this one module.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The loading indicator, toasts and message boxes of the control kit, used through this one module. The kit's
+// parts come in chunks of their own, so that no screen's first load pays for them: the toasts are fetched
+// once the page is idle (a toast asked for before then shows as soon as they arrive, in order), the message
+// boxes when the first one opens.
 import { failureMessage } from './request'
 
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let toastsLoading: Promise<unknown> | null = null
+const waiting: ((kit: Toasts) => void)[] = []
+
+function withToasts(use: (kit: Toasts) => void): void {
+  if (toasts) return use(toasts)
+  waiting.push(use)
+  toastsLoading ??= import('./toasts').then((kit) => {
+    toasts = kit
+    for (const next of waiting.splice(0)) next(kit)
+  })
+}
+
+type Dialogs = typeof import('./dialogs')
+let dialogs: Dialogs | null = null
+
+/** The message boxes open at once once they were loaded, after the load the first time. */
+function withDialogs<T>(open: (kit: Dialogs) => Promise<T>): Promise<T> {
+  if (dialogs) return open(dialogs)
+  return import('./dialogs').then((kit) => open((dialogs = kit)))
+}
+
+/** Fetches the kit's toasts and message boxes now; done when they show at once (the test setup waits for it). */
+export async function loadKit(): Promise<void> {
+  await new Promise<void>((done) => withToasts(() => done()))
+  dialogs ??= await import('./dialogs')
+}
+
+// the toasts are fetched once the first screen is up and the page is idle
+if (typeof window !== 'undefined') {
+  const prefetch = () => withToasts(() => undefined)
+  const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(prefetch, { timeout: 2000 }) : prefetch())
+  setTimeout(idle, 1000)
+}
+
 // The kit shows one toast at a time: a message replaces an open loading indicator. So the indicator is closed
-// only while it is still what the toast shows, and a message keeps its time.
+// only while it is still what the toast shows, and a message keeps its time. (Tracked as the calls come, in the
+// order the kit will carry them out.)
 let loadingShown = false
 
 export function toast(message: string): void {
   loadingShown = false
-  showToast({ message, wordBreak: 'break-word' })
+  withToasts(({ showToast }) => showToast({ message, wordBreak: 'break-word' }))
 }
 
 /** Shows the `message` of a failed call (an envelope, a transport error or an unreadable reply). */
@@ -21,14 +58,14 @@ export function toastFailure(failure: unknown): void {
 /** The modal loading indicator that screens open around blocking calls. */
 export function showLoading(message = '加载中...'): void {
   loadingShown = true
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  withToasts(({ showLoadingToast }) => showLoadingToast({ message, forbidClick: true, duration: 0 }))
 }
 
 /** Closes the loading indicator if it is open; a message toast shown since stays for its time. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToasts(({ closeToast }) => closeToast())
 }
 
 /** Opens the indicator, runs the call, closes it on either outcome and toasts a failure's message. */
@@ -46,7 +83,7 @@ export async function withLoading<T>(call: () => Promise<T>): Promise<T> {
 }
 
 export function alert(message: string, title = '提示'): Promise<void> {
-  return showDialog({ title, message }).then(() => undefined)
+  return withDialogs(({ showDialog }) => showDialog({ title, message }).then(() => undefined))
 }
 
 export interface ConfirmOptions {
@@ -60,8 +97,10 @@ export interface ConfirmOptions {
 export function confirm(message: string, options: string | ConfirmOptions = '提示'): Promise<boolean> {
   const { title = '提示', confirmText, cancelText } = typeof options === 'string' ? { title: options } : options
   const buttons = { ...(confirmText ? { confirmButtonText: confirmText } : {}), ...(cancelText ? { cancelButtonText: cancelText } : {}) }
-  return showConfirmDialog({ title: title || undefined, message, ...buttons }).then(
-    () => true,
-    () => false,
+  return withDialogs(({ showConfirmDialog }) =>
+    showConfirmDialog({ title: title || undefined, message, ...buttons }).then(
+      () => true,
+      () => false,
+    ),
   )
 }

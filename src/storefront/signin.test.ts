@@ -252,6 +252,23 @@ describe('outside sign-in entries', () => {
   })
 })
 
+describe('leaving for an outside sign-in', () => {
+  it.each([
+    ['the sandbox address', 'https://shop.test/oauth/sandbox?state=abc', true],
+    ['a javascript: address', 'javascript:document.title="ran"', false],
+    ['a data: address', 'data:text/html,<script>alert(1)</script>', false],
+    ['a relative address', '/oauth/sandbox?state=abc', false],
+    ['no address at all', null, false],
+  ])('opens %s only when it is an absolute web address', async (_label, address, opened) => {
+    const actual = await vi.importActual<typeof import('./widgets/signin')>('./widgets/signin')
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+    actual.leaveFor(address)
+    expect(assign.mock.calls).toEqual(opened ? [[address]] : [])
+    if (!opened) expect(lastToast()).toBe('登录地址无效，请稍后再试')
+    assign.mockRestore()
+  })
+})
+
 describe('seller sign-in', () => {
   const sellerReply = ok({ token: 'shop-token', info: SELLER.info, member_token: 'owner-token', member_info: { member_id: 2, member_name: 'seller' } })
 

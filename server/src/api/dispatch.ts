@@ -20,7 +20,7 @@ import {
   Reply,
 } from './envelope'
 import { readParams } from './input'
-import { actionKey, buildRegistry, type ActionDef, type Family, type Method, type Upload } from './registry'
+import { actionKey, buildRegistry, type ActionDef, type Family, type Method, type Upload, type UploadSpec } from './registry'
 
 export interface ApiOptions {
   db: Db
@@ -37,26 +37,48 @@ function copyInto(target: Input, source: unknown): void {
   for (const [name, value] of Object.entries(source as Input)) target[name] = value
 }
 
-/** Query fields, then body fields (a multipart form's text parts, or a JSON or form object), in one record. */
-async function readInput(request: FastifyRequest): Promise<{ input: Input; upload: Upload | null }> {
+/** The query fields, and the fields of a JSON or form body (a multipart body is read apart, see `readUpload`). */
+function readFields(request: FastifyRequest): Input {
   const input: Input = Object.create(null)
   copyInto(input, request.query ?? {})
+  if (!request.isMultipart() && request.body !== undefined && request.body !== null) {
+    if (typeof request.body !== 'object' || Array.isArray(request.body)) throw new ApiError(messages.badBody)
+    copyInto(input, request.body)
+  }
+  return input
+}
+
+/**
+ * Reads a multipart body into `input` (its text parts) and the one file part, which is streamed and given up as
+ * soon as it passes the action's size limit. A body that ends early or is no well-formed form is bad input.
+ */
+async function readUpload(request: FastifyRequest, spec: UploadSpec, input: Input): Promise<Upload | null> {
   let upload: Upload | null = null
-  if (request.isMultipart()) {
-    for await (const part of request.parts()) {
+  try {
+    for await (const part of request.parts({ limits: { fileSize: spec.maxBytes, files: 1 } })) {
       if (part.type === 'file') {
-        if (upload) throw new ApiError('一次只能上传一个文件')
+        if (upload) throw new ApiError(ONE_FILE)
         upload = { fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
       } else {
         input[part.fieldname] = part.value
       }
     }
-  } else if (request.body !== undefined && request.body !== null) {
-    if (typeof request.body !== 'object' || Array.isArray(request.body)) throw new ApiError(messages.badBody)
-    copyInto(input, request.body)
+  } catch (error) {
+    if (error instanceof ApiError) throw error
+    const { statusCode, code } = error as FastifyError
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(`文件不能超过${sizeText(spec.maxBytes)}`)
+    if (code === 'FST_FILES_LIMIT') throw new ApiError(ONE_FILE)
+    if (statusCode === 413) throw new ApiError(messages.tooLarge)
+    request.log.warn(`multipart body refused: ${(error as Error).message}`)
+    throw new ApiError(messages.badBody)
   }
-  return { input, upload }
+  return upload
 }
+
+const ONE_FILE = '一次只能上传一个文件'
+
+const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${+(bytes / 1024 / 1024).toFixed(1)}MB` : bytes >= 1024 ? `${+(bytes / 1024).toFixed(1)}KB` : `${bytes}字节`
 
 function headerToken(request: FastifyRequest): string | null {
   const value = request.headers['x-qv-key']
@@ -79,6 +101,21 @@ function send(reply: FastifyReply, outcome: unknown) {
   return ok(outcome === undefined ? null : outcome)
 }
 
+/**
+ * Runs `work` inside one transaction of the database: its statements share one snapshot (one consistent view,
+ * and one read lock instead of one per statement). It commits whatever happens, as the statements would have
+ * one by one; an asynchronous `work` is inside the transaction up to its first await only.
+ */
+function inOneTransaction<T>(db: Db, work: () => T): T {
+  if (db.inTransaction) return work()
+  db.prepare('BEGIN').run()
+  try {
+    return work()
+  } finally {
+    if (db.inTransaction) db.prepare('COMMIT').run()
+  }
+}
+
 export async function apiRoutes(app: FastifyInstance, { db, settings, families, now }: ApiOptions) {
   const registry = buildRegistry(families)
 
@@ -90,17 +127,42 @@ export async function apiRoutes(app: FastifyInstance, { db, settings, families, 
       const def = registry.get(actionKey(path))
       if (!def) return failure(CODE_FAIL, messages.notFound)
       if (!def.methods.includes(request.method as Method)) return failure(CODE_FAIL, messages.wrongMethod)
+      // a file is taken only by an action that declares one; any other answers without reading the body
+      if (request.isMultipart() && !def.upload) {
+        reply.header('connection', 'close')
+        return failure(CODE_FAIL, messages.unsupportedType)
+      }
       try {
-        const { input, upload } = await readInput(request)
+        const input = readFields(request)
         const at = now()
-        const { member, seller } = whoIsAsking(def, request, input, db, at)
-        if (def.auth === 'member' && !member) return failure(CODE_MEMBER_SESSION, messages.memberSession)
-        if (def.auth === 'seller' && !seller) return failure(CODE_SELLER_SESSION, messages.sellerSession)
-        if (def.tokenInKey) delete input.key
-        const params = readParams(def.fields, input, def.ignoresOtherFields ? 'any' : [])
         const origin = requestOrigin(request, settings.publicOrigin)
-        const outcome = await def.handler({ db, params, member, seller, upload, now: at, origin, settings, request, reply })
-        return send(reply, outcome)
+        const signIn = () => {
+          const who = whoIsAsking(def, request, input, db, at)
+          if (def.auth === 'member' && !who.member) throw new ApiError(messages.memberSession, CODE_MEMBER_SESSION)
+          if (def.auth === 'seller' && !who.seller) throw new ApiError(messages.sellerSession, CODE_SELLER_SESSION)
+          return who
+        }
+        const run = ({ member, seller }: SignedIn, upload: Upload | null) => {
+          if (def.tokenInKey) delete input.key
+          return def.handler({ db, params: readParams(def.fields, input, def.ignoresOtherFields ? 'any' : []), member, seller, upload, now: at, origin, settings, request, reply })
+        }
+        let outcome: unknown
+        if (def.upload && request.isMultipart()) {
+          // the session is known before any part of the upload is read; a body left unread ends the connection
+          let upload: Upload | null
+          let who: SignedIn
+          try {
+            who = inOneTransaction(db, signIn)
+            upload = await readUpload(request, def.upload, input)
+          } catch (error) {
+            reply.header('connection', 'close')
+            throw error
+          }
+          outcome = inOneTransaction(db, () => run(who, upload))
+        } else {
+          outcome = inOneTransaction(db, () => run(signIn(), null))
+        }
+        return send(reply, await outcome)
       } catch (error) {
         if (error instanceof ApiError) return failure(error.code, error.message)
         throw error

@@ -50,7 +50,10 @@ export interface ActionSpec<F extends Fields, A extends AuthKind> {
   auth: A
   /** the member token comes in the field `key` (query or body) rather than only in X-QV-KEY */
   tokenInKey?: boolean
-  /** the action takes a multipart body with one file part (its other parts are fields) */
+  /**
+   * the action takes a multipart body with one file part (its other parts are fields), read only after the
+   * session was checked: the token of an upload comes in X-QV-KEY (or `key` in the query), never in the body
+   */
   upload?: UploadSpec
   fields: F
   /** 'ignore': fields other than the declared ones are left unread instead of refused */

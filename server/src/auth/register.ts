@@ -45,10 +45,28 @@ export function inviterOf(db: Db, inviterId: number): number | null {
   return loadMember(db, inviterId)?.member_id ?? null
 }
 
+/** seconds over which registrations from one address are counted */
+export const REGISTRATION_WINDOW = 60
+
+/**
+ * Counts a registration from the address, refused once `limit` were counted in the last minute (0: no limit).
+ * Called before the password is hashed, so that a flood from one address costs little.
+ */
+export function countRegistration(db: Db, address: string, now: number, limit: number): void {
+  if (limit <= 0) return
+  db.prepare('DELETE FROM registration_attempt WHERE created_at <= ?').run(now - REGISTRATION_WINDOW)
+  const recent = db.prepare('SELECT COUNT(*) FROM registration_attempt WHERE address = ?').pluck().get(address) as number
+  if (recent >= limit) throw new ApiError('注册过于频繁，请稍后再试')
+  db.prepare('INSERT INTO registration_attempt (address, created_at) VALUES (?, ?)').run(address, now)
+}
+
+/** The stored form of a new member's password; null: a password nobody knows (an account made for an outside identity). */
+export const newPasswordHash = (password: string | null) => hashPassword(password ?? randomBytes(24).toString('base64'))
+
 export interface NewMember {
   name: string
-  /** null: a password nobody knows (an account made for an outside identity) */
-  password: string | null
+  /** from `newPasswordHash` */
+  passwordHash: string
   mobile?: string
   email?: string
   truename?: string
@@ -58,8 +76,12 @@ export interface NewMember {
 
 const AVATAR_COLORS = ['#e08a1e', '#2f6fd6', '#3e9b5a', '#8e44ad', '#c62f2f', '#16a085']
 
+/** Creates the member; the name, mobile number and e-mail address are checked again, as one may have been taken meanwhile. */
 export function createMember(db: Db, m: NewMember): MemberRow {
   const id = db.transaction(() => {
+    if (nameTaken(db, m.name)) throw new ApiError(m.mobile && m.name === m.mobile ? '该手机号已被注册' : '该用户名已被注册')
+    if (m.mobile && mobileTaken(db, m.mobile)) throw new ApiError('该手机号已被注册')
+    if (m.email && emailTaken(db, m.email)) throw new ApiError('该邮箱已被使用')
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO member (member_name, member_password, member_truename, member_email, member_mobile, member_mobilebind, inviter_id, member_addtime)
@@ -67,7 +89,7 @@ export function createMember(db: Db, m: NewMember): MemberRow {
       )
       .run(
         m.name,
-        hashPassword(m.password ?? randomBytes(24).toString('base64')),
+        m.passwordHash,
         m.truename ?? '',
         m.email ?? '',
         m.mobile ?? '',
@@ -88,7 +110,7 @@ export function createMember(db: Db, m: NewMember): MemberRow {
   return loadMember(db, id) as MemberRow
 }
 
-/** A new password for the member's account. */
-export function setPassword(db: Db, memberId: number, password: string): void {
-  db.prepare('UPDATE member SET member_password = ? WHERE member_id = ?').run(hashPassword(password), memberId)
+/** A new password for the member's account, as `hashPassword` stores it (hashed before, off the event loop). */
+export function setPassword(db: Db, memberId: number, passwordHash: string): void {
+  db.prepare('UPDATE member SET member_password = ? WHERE member_id = ?').run(passwordHash, memberId)
 }

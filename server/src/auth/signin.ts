@@ -18,9 +18,6 @@ export const FAILURE_WINDOW = 15 * 60
 export const MAX_ACCOUNT_FAILURES = 5
 export const MAX_ADDRESS_FAILURES = 20
 
-/** An account name as the failure counter keeps it. */
-const accountKey = (name: string) => name.toLowerCase().slice(0, 100)
-
 function failures(db: Db, scope: 'account' | 'address', subject: string, now: number): number {
   return db
     .prepare('SELECT COUNT(*) FROM signin_failure WHERE scope = ? AND subject = ? AND failed_at > ?')
@@ -28,12 +25,14 @@ function failures(db: Db, scope: 'account' | 'address', subject: string, now: nu
     .get(scope, subject, now - FAILURE_WINDOW) as number
 }
 
-function recordFailure(db: Db, account: string, address: string, now: number): void {
+/** Counts an attempt as failed, for the member (when known) and the address; answers the ids of its rows. */
+function recordFailure(db: Db, account: string | null, address: string, now: number): number[] {
   const add = db.prepare('INSERT INTO signin_failure (scope, subject, failed_at) VALUES (?, ?, ?)')
-  db.transaction(() => {
+  return db.transaction(() => {
     db.prepare('DELETE FROM signin_failure WHERE failed_at <= ?').run(now - FAILURE_WINDOW)
-    add.run('account', account, now)
-    add.run('address', address, now)
+    const ids = [Number(add.run('address', address, now).lastInsertRowid)]
+    if (account !== null) ids.push(Number(add.run('account', account, now).lastInsertRowid))
+    return ids
   })()
 }
 
@@ -46,41 +45,43 @@ export function findAccount(db: Db, name: string): MemberRow | null {
   return row ? loadMember(db, (row as { member_id: number }).member_id) : null
 }
 
-let unknownAccountHash: string | null = null
+let unknownAccountHash: Promise<string> | null = null
 
 export interface PasswordCheck {
-  /** the account name as typed: a user name, mobile number or e-mail address (a seller account name for sellers) */
-  name: string
   password: string
   address: string
   now: number
-  /** the member whose password counts, or null for an unknown account */
+  /** the member whose password counts (the one the typed name, mobile number or e-mail stands for), or null */
   member: MemberRow | null
 }
 
 /**
- * Checks a typed password under the failure limits: per account name and per address. An unknown account and a
- * wrong password fail alike, in about the same time; a success forgets the account's failures.
+ * Checks a typed password under the failure limits: per member, whichever of its names was typed, and per
+ * address (an unknown account counts against the address only). An unknown account and a wrong password fail
+ * alike, in about the same time; a success forgets the member's failures. The attempt is counted as failed
+ * before the password is hashed, so that attempts at the same time cannot pass the limit together.
  */
-export function checkPassword(db: Db, { name, password, address, now, member }: PasswordCheck): MemberRow {
-  const account = accountKey(name)
-  if (failures(db, 'account', account, now) >= MAX_ACCOUNT_FAILURES || failures(db, 'address', address, now) >= MAX_ADDRESS_FAILURES) {
-    throw new ApiError(LOCKED)
-  }
+export async function checkPassword(db: Db, { password, address, now, member }: PasswordCheck): Promise<MemberRow> {
+  const account = member ? String(member.member_id) : null
+  const locked =
+    (account !== null && failures(db, 'account', account, now) >= MAX_ACCOUNT_FAILURES) ||
+    failures(db, 'address', address, now) >= MAX_ADDRESS_FAILURES
+  if (locked) throw new ApiError(LOCKED)
+  const attempt = recordFailure(db, account, address, now)
   unknownAccountHash ??= hashPassword('no such account')
-  const right = verifyPassword(password, member?.member_password ?? unknownAccountHash) && member !== null
-  if (!right) {
-    recordFailure(db, account, address, now)
-    throw new ApiError(WRONG_CREDENTIALS)
-  }
-  db.prepare("DELETE FROM signin_failure WHERE scope = 'account' AND subject = ?").run(account)
+  const right = (await verifyPassword(password, member?.member_password ?? (await unknownAccountHash))) && member !== null
+  if (!right) throw new ApiError(WRONG_CREDENTIALS)
+  const forget = db.prepare('DELETE FROM signin_failure WHERE failure_id = ?')
+  db.transaction(() => {
+    for (const id of attempt) forget.run(id)
+    forgetFailures(db, member.member_id)
+  })()
   return member
 }
 
-/** Forgets an account's failed sign-ins (after its password was reset). */
-export function forgetFailures(db: Db, names: string[]): void {
-  const forget = db.prepare("DELETE FROM signin_failure WHERE scope = 'account' AND subject = ?")
-  for (const name of names) forget.run(accountKey(name))
+/** Forgets a member's failed sign-ins (after a success, or after its password was reset). */
+export function forgetFailures(db: Db, memberId: number): void {
+  db.prepare("DELETE FROM signin_failure WHERE scope = 'account' AND subject = ?").run(String(memberId))
 }
 
 export interface SessionContext {

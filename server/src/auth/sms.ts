@@ -11,6 +11,8 @@ export const SMS_RECOVER: SmsPurpose = 3
 /** seconds a code stays valid */
 export const SMS_TTL = 600
 export const SMS_MAX_WRONG_TRIES = 5
+/** the daily caps count the codes of the last 24 hours */
+export const SMS_DAY = 86400
 
 const TEXTS: Record<SmsPurpose, string> = {
   1: '【布雷林商城】您的注册验证码是{code}，10分钟内有效，请勿泄露给他人。',
@@ -26,18 +28,32 @@ function secondsToWait(db: Db, column: 'phone' | 'address', value: string, inter
   return last === null ? 0 : Math.max(0, last + interval - now)
 }
 
-export interface SmsSend {
+function sentToday(db: Db, column: 'phone' | 'address', value: string, now: number): number {
+  return db.prepare(`SELECT COUNT(*) FROM sms_code WHERE ${column} = ? AND created_at > ?`).pluck().get(value, now - SMS_DAY) as number
+}
+
+export interface SmsLimits {
+  /** seconds between two sends to one phone, and between two asked for from one address */
+  interval: number
+  /** codes one phone may receive, and one address may ask for, in 24 hours (0: no cap) */
+  dailyPerPhone: number
+  dailyPerAddress: number
+}
+
+export interface SmsSend extends SmsLimits {
   phone: string
   purpose: SmsPurpose
   /** the peer address that asked */
   address: string
   now: number
-  /** seconds between two sends to one phone, and between two asked for from one address */
-  interval: number
 }
 
-/** Refuses a send while the phone or the address had one within its interval. */
-export function checkSendAllowed(db: Db, { phone, address, now, interval }: SmsSend): void {
+/** Refuses a send while the phone or the address had one within its interval, or had its codes of the day. */
+export function checkSendAllowed(db: Db, { phone, address, now, interval, dailyPerPhone, dailyPerAddress }: SmsSend): void {
+  const over = (column: 'phone' | 'address', value: string, cap: number) => cap > 0 && sentToday(db, column, value, now) >= cap
+  if (over('phone', phone, dailyPerPhone) || over('address', address, dailyPerAddress)) {
+    throw new ApiError('今日获取验证码的次数已达上限，请明天再试')
+  }
   const wait = Math.max(secondsToWait(db, 'phone', phone, interval, now), secondsToWait(db, 'address', address, interval, now))
   if (wait > 0) throw new ApiError(`发送过于频繁，请${wait}秒后再试`)
 }
@@ -47,7 +63,8 @@ export function sendCode(db: Db, send: SmsSend): void {
   const { phone, purpose, address, now } = send
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
-    db.prepare('DELETE FROM sms_code WHERE created_at <= ?').run(now - Math.max(SMS_TTL, send.interval))
+    // a day of codes is kept for the daily caps
+    db.prepare('DELETE FROM sms_code WHERE created_at <= ?').run(now - Math.max(SMS_TTL, send.interval, SMS_DAY))
     db.prepare('UPDATE sms_code SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose)
     db.prepare(
       'INSERT INTO sms_code (phone, purpose, code_hash, address, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -82,8 +99,10 @@ export function checkCode(db: Db, phone: string, purpose: SmsPurpose, code: stri
   return row.sms_code_id
 }
 
+/** Uses up a checked code; refused when another request used it meanwhile. */
 export function spendCode(db: Db, codeId: number): void {
-  db.prepare('UPDATE sms_code SET used = 1 WHERE sms_code_id = ?').run(codeId)
+  const { changes } = db.prepare('UPDATE sms_code SET used = 1 WHERE sms_code_id = ? AND used = 0').run(codeId)
+  if (changes !== 1) throw new ApiError('验证码已失效，请重新获取')
 }
 
 export interface OutboxMessage {

@@ -85,7 +85,36 @@ export function migrate(db: Db, migrations: Migration[] = knownMigrations()): vo
   }
 }
 
+/** How many statements one connection keeps prepared; SQL built with varying text drops the oldest. */
+const STATEMENT_CACHE_SIZE = 1000
+
+/**
+ * Makes `db.prepare` keep its statements: the same SQL text is compiled once per connection and the statement
+ * is handed out again, in its default mode (pluck, raw and expand are reset, so that one caller's `.pluck()`
+ * does not reach the next). A statement that is still iterating is not shared: a fresh one is prepared. A
+ * statement from `prepare` must not be given fixed parameters with `.bind()`.
+ */
+function cacheStatements(db: Db): void {
+  type Statement = ReturnType<Db['prepare']>
+  const prepare = db.prepare.bind(db) as (source: string) => Statement
+  const cache = new Map<string, Statement>()
+  db.prepare = ((source: string) => {
+    const cached = cache.get(source)
+    if (cached !== undefined && !cached.busy) {
+      if (cached.reader) cached.raw(false).expand(false).pluck(false)
+      return cached
+    }
+    const statement = prepare(source)
+    if (cached === undefined) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string)
+      cache.set(source, statement)
+    }
+    return statement
+  }) as Db['prepare']
+}
+
 export function configure(db: Db): Db {
+  cacheStatements(db)
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   return db

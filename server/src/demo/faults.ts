@@ -6,6 +6,7 @@ import { ApiError, CODE_FAIL, failure } from '../api/envelope'
 import { isApiPath } from '../api/dispatch'
 import { actionKey } from '../api/registry'
 import { readCookie, setCookie } from '../http/cookies'
+import { isSecureOrigin, requestOrigin } from '../http/origin'
 import type { DemoRoutes } from './index'
 
 const COOKIE = 'demo_faults'
@@ -31,16 +32,17 @@ function readFaults(body: unknown): FaultSet {
   return { paths: new Set(keys), message: (message as string | undefined) ?? DEFAULT_MESSAGE }
 }
 
-const faults: DemoRoutes = async (demo, { root }) => {
+const faults: DemoRoutes = async (demo, { root, settings }) => {
   const switches = new Map<string, FaultSet>()
 
-  root.addHook('onRequest', async (request, reply) => {
-    if (switches.size === 0 || !isApiPath(request.url)) return
+  // a plain hook rather than an async one: it runs on every request of the server
+  root.addHook('onRequest', (request, reply, done) => {
+    if (switches.size === 0 || !isApiPath(request.url)) return done()
     const id = readCookie(request, COOKIE)
     const set = id ? switches.get(id) : undefined
-    if (!set) return
     const path = request.url.split('?')[0].replace(/^\/api\//, '').replace(/\/+$/, '')
-    if (set.paths.has(actionKey(path))) return reply.code(200).send(failure(CODE_FAIL, set.message))
+    if (!set || !set.paths.has(actionKey(path))) return done()
+    reply.code(200).send(failure(CODE_FAIL, set.message))
   })
 
   demo.put('/faults', async (request, reply) => {
@@ -54,14 +56,14 @@ const faults: DemoRoutes = async (demo, { root }) => {
     switches.delete(id)
     if (switches.size >= MAX_SWITCHES) switches.delete(switches.keys().next().value!)
     switches.set(id, set)
-    setCookie(reply, COOKIE, id, 3600)
+    setCookie(reply, COOKIE, id, 3600, { secure: isSecureOrigin(requestOrigin(request, settings.publicOrigin)) })
     return { paths: [...set.paths], message: set.message }
   })
 
   demo.delete('/faults', async (request, reply) => {
     const id = readCookie(request, COOKIE)
     if (id) switches.delete(id)
-    setCookie(reply, COOKIE, '', 0)
+    setCookie(reply, COOKIE, '', 0, { secure: isSecureOrigin(requestOrigin(request, settings.publicOrigin)) })
     return { paths: [] }
   })
 }

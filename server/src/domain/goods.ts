@@ -14,26 +14,20 @@ import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { bargainOf, livePintuan, openGroups, pintuanPriceCents } from './teambuy'
-import { claimableVouchers, LIVE_XIANSHI_CTE, liveXianshi, runningMansong } from './promotions'
+import { claimableVouchers, LIVE_XIANSHI_PRICE, liveXianshi, runningMansong } from './promotions'
 import { storeInfo } from './stores'
 
 /**
- * One row per goods_common on sale in an open store: its first goods on sale, the price a buyer pays
- * now, and the sales and clicks of all its goods. Named arguments: @now. Callers add conditions with
- * "AND …" (the goods_common is `c`, its store `st`, the aggregates `s`) and their ORDER BY.
+ * One row per goods_common on sale in an open store: its first goods on sale, the price a buyer pays now, and
+ * the sales of all its goods on sale (the two kept on goods_common). Named arguments: @now. Callers add
+ * conditions with "AND …" (the goods_common is `c`, its store `st`, the goods shown `g`) and their ORDER BY.
  */
-export const CARD_SOURCE = `WITH ${LIVE_XIANSHI_CTE},
-  on_sale AS (
-    SELECT goods_commonid, MIN(goods_id) AS goods_id, SUM(goods_salenum) AS salenum, SUM(goods_click) AS clicks
-    FROM goods WHERE goods_state = 1 GROUP BY goods_commonid)
-  SELECT g.goods_id, c.goods_commonid, c.goods_name, g.goods_image, g.goods_price_cents,
-         COALESCE(lx.price_cents, g.goods_price_cents) AS promotion_cents, s.salenum,
+export const CARD_SOURCE = `SELECT g.goods_id, c.goods_commonid, c.goods_name, g.goods_image, g.goods_price_cents,
+         COALESCE(${LIVE_XIANSHI_PRICE('g.goods_id')}, g.goods_price_cents) AS promotion_cents, c.onsale_salenum AS salenum,
          c.store_id, st.is_platform_store
   FROM goods_common c
   JOIN store st ON st.store_id = c.store_id AND st.store_state = 1
-  JOIN on_sale s ON s.goods_commonid = c.goods_commonid
-  JOIN goods g ON g.goods_id = s.goods_id
-  LEFT JOIN live_xianshi lx ON lx.goods_id = g.goods_id
+  JOIN goods g ON g.goods_id = c.onsale_goods_id
   WHERE c.goods_state = 1 AND c.goods_verify = 1`
 
 export interface CardRow {
@@ -50,13 +44,15 @@ export interface CardRow {
 
 /** The three lists of the home page. */
 const HOME_LISTS = {
-  good: `${CARD_SOURCE} AND c.goods_commend = 1 ORDER BY s.salenum DESC, c.goods_commonid LIMIT @limit`,
-  hot: `${CARD_SOURCE} ORDER BY s.salenum DESC, c.goods_commonid LIMIT @limit`,
-  recent: `${CARD_SOURCE} ORDER BY c.goods_addtime DESC, c.goods_commonid LIMIT @limit`,
+  good: `${CARD_SOURCE} AND c.goods_commend = 1 ORDER BY c.onsale_salenum DESC, c.goods_commonid`,
+  hot: `${CARD_SOURCE} ORDER BY c.onsale_salenum DESC, c.goods_commonid`,
+  recent: `${CARD_SOURCE} ORDER BY c.goods_addtime DESC, c.goods_commonid`,
 } as const
 
 export function homeCards(db: Db, list: keyof typeof HOME_LISTS, now: number, origin: string, limit = 8): HomeGoodsCard[] {
-  const rows = prepared(db, HOME_LISTS[list]).all({ now, limit }) as CardRow[]
+  if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`bad list length ${limit}`)
+  // a LIMIT written into the SQL lets SQLite stop the index walk early; bound as a parameter it costs twice as much
+  const rows = prepared(db, `${HOME_LISTS[list]} LIMIT ${limit}`).all({ now }) as CardRow[]
   return rows.map((r) => ({
     goods_id: r.goods_id,
     goods_name: r.goods_name,
@@ -72,7 +68,7 @@ function storeCommends(db: Db, storeId: number, exceptCommonId: number, now: num
   const rows = prepared(
     db,
     `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 AND c.goods_commonid <> @except
-     ORDER BY s.salenum DESC, c.goods_commonid LIMIT 6`,
+     ORDER BY c.onsale_salenum DESC, c.goods_commonid LIMIT 6`,
   ).all({ now, storeId, except: exceptCommonId }) as CardRow[]
   return rows.map((r) => ({
     goods_id: r.goods_id,
@@ -88,7 +84,7 @@ function storeCommends(db: Db, storeId: number, exceptCommonId: number, now: num
 export function storeCards(db: Db, storeId: number, now: number, origin: string): StoreGoodsCard[] {
   const rows = prepared(
     db,
-    `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 ORDER BY s.salenum DESC, c.goods_commonid LIMIT 20`,
+    `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 ORDER BY c.onsale_salenum DESC, c.goods_commonid LIMIT 20`,
   ).all({ now, storeId }) as CardRow[]
   return rows.map((r) => ({
     goods_id: r.goods_id,

@@ -8,6 +8,10 @@ import { CARD_SOURCE, type CardRow } from './goods'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { LIVE_XIANSHI_PRICE } from './promotions'
+
+/** The price a buyer pays now for the goods a card shows. */
+const PRICE = `COALESCE(${LIVE_XIANSHI_PRICE('g.goods_id')}, g.goods_price_cents)`
 
 export interface GoodsListFilter {
   /** the words of the keyword, each found literally in the goods name */
@@ -42,15 +46,15 @@ export interface GoodsOrder {
 }
 
 const ORDER_COLUMN: Record<Exclude<GoodsSort, 'default'>, string> = {
-  clicks: 's.clicks',
+  clicks: '(SELECT SUM(gc.goods_click) FROM goods gc WHERE gc.goods_commonid = c.goods_commonid AND gc.goods_state = 1)',
   price: 'promotion_cents',
-  sales: 's.salenum',
+  sales: 'c.onsale_salenum',
   added: 'c.goods_addtime',
 }
 
 /** The goods_common id breaks ties, so that no row is on two pages or on none. */
 function orderBy({ sort, ascending }: GoodsOrder): string {
-  if (sort === 'default') return 'ORDER BY c.goods_commend DESC, s.salenum DESC, c.goods_commonid'
+  if (sort === 'default') return 'ORDER BY c.goods_commend DESC, c.onsale_salenum DESC, c.goods_commonid'
   return `ORDER BY ${ORDER_COLUMN[sort]} ${ascending ? 'ASC' : 'DESC'}, c.goods_commonid`
 }
 
@@ -94,11 +98,11 @@ function conditions(filter: GoodsListFilter): { sql: string; args: Record<string
     args[`value${i}`] = id
   })
   if (filter.priceFromCents !== undefined) {
-    parts.push('COALESCE(lx.price_cents, g.goods_price_cents) >= @priceFrom')
+    parts.push(`${PRICE} >= @priceFrom`)
     args.priceFrom = filter.priceFromCents
   }
   if (filter.priceToCents !== undefined) {
-    parts.push('COALESCE(lx.price_cents, g.goods_price_cents) <= @priceTo')
+    parts.push(`${PRICE} <= @priceTo`)
     args.priceTo = filter.priceToCents
   }
   if (filter.ownShop) parts.push('st.is_platform_store = 1')
@@ -113,8 +117,8 @@ function conditions(filter: GoodsListFilter): { sql: string; args: Record<string
   // the shop runs no group buys: asking only for them finds nothing
   if (filter.groupbuy) parts.push('0')
   if (filter.xianshi) {
-    parts.push(`EXISTS (SELECT 1 FROM goods gx JOIN live_xianshi x ON x.goods_id = gx.goods_id
-      WHERE gx.goods_commonid = c.goods_commonid AND gx.goods_state = 1)`)
+    parts.push(`EXISTS (SELECT 1 FROM goods gx
+      WHERE gx.goods_commonid = c.goods_commonid AND gx.goods_state = 1 AND ${LIVE_XIANSHI_PRICE('gx.goods_id')} IS NOT NULL)`)
   }
   if (filter.virtual) parts.push('c.is_virtual = 1')
   if (filter.storeId !== undefined) {
@@ -158,7 +162,7 @@ export function goodsList(db: Db, filter: GoodsListFilter, order: GoodsOrder, pa
 export function storeGoodsStrip(db: Db, storeId: number, now: number, origin: string, limit = 4) {
   const rows = prepared(
     db,
-    `${CARD_SOURCE} AND c.store_id = @storeId ORDER BY c.goods_commend DESC, s.salenum DESC, c.goods_commonid LIMIT @limit`,
+    `${CARD_SOURCE} AND c.store_id = @storeId ORDER BY c.goods_commend DESC, c.onsale_salenum DESC, c.goods_commonid LIMIT @limit`,
   ).all({ now, storeId, limit }) as CardRow[]
   return rows.map((r) => ({ goods_id: r.goods_id, goods_image_url: pictureUrl(origin, r.goods_image), goods_price: yuan(r.promotion_cents) }))
 }

@@ -2,13 +2,10 @@
 import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/database'
 
-const byDatabase = new WeakMap<Db, Map<string, Statement>>()
-
-/** The prepared statement of `sql` on `db`, prepared on its first use. */
+/**
+ * The prepared statement of `sql` on `db`. The connection keeps its statements itself (see `configure` in
+ * db/database.ts), so this is `db.prepare`: one cache for both ways of writing it.
+ */
 export function prepared(db: Db, sql: string): Statement {
-  let statements = byDatabase.get(db)
-  if (!statements) byDatabase.set(db, (statements = new Map()))
-  let statement = statements.get(sql)
-  if (!statement) statements.set(sql, (statement = db.prepare(sql)))
-  return statement
+  return db.prepare(sql)
 }

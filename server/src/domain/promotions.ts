@@ -4,12 +4,10 @@ import type { Db } from '../db/database'
 import { yuan } from './money'
 import { prepared } from './prepared'
 
-/** Goods in a running time-limited discount with their lowest discount price: a CTE for card queries (@now). */
-export const LIVE_XIANSHI_CTE = `live_xianshi AS (
-  SELECT xg.goods_id, MIN(xg.xianshi_price_cents) AS price_cents
-  FROM xianshi_goods xg JOIN xianshi x ON x.xianshi_id = xg.xianshi_id
-  WHERE x.state = 1 AND x.start_time <= @now AND x.end_time > @now
-  GROUP BY xg.goods_id)`
+/** The lowest price of a goods in a running time-limited discount, or NULL: an SQL expression (@now). */
+export const LIVE_XIANSHI_PRICE = (goodsId: string) => `(SELECT MIN(xg.xianshi_price_cents)
+    FROM xianshi_goods xg JOIN xianshi x ON x.xianshi_id = xg.xianshi_id
+    WHERE xg.goods_id = ${goodsId} AND x.state = 1 AND x.start_time <= @now AND x.end_time > @now)`
 
 export interface LiveXianshi {
   xianshi_id: number

@@ -9,3 +9,6 @@ export function requestOrigin(request: FastifyRequest, publicOrigin: string | nu
   const host = request.host
   return `${request.protocol}://${hostPattern.test(host) ? host : 'localhost'}`
 }
+
+/** Cookies set for an https origin carry Secure. */
+export const isSecureOrigin = (origin: string) => origin.startsWith('https:')

@@ -6,22 +6,26 @@ import { ApiError, Reply } from '../api/envelope'
 import { field, type Field } from '../api/input'
 import { action, type ActionContext, type Family } from '../api/registry'
 import { loadMember, type MemberRow } from '../auth/accounts'
+import { hashPassword } from '../auth/passwords'
 import { bindIdentity, hasIdentity, pendingWechatIdentity, providerEnabled, startOutsideSignIn } from '../auth/outside'
 import {
   checkEmail,
   checkMobile,
   checkNewPassword,
   checkUserName,
+  countRegistration,
   createMember,
   emailTaken,
   inviterOf,
   mobileTaken,
   nameTaken,
+  newPasswordHash,
   setPassword,
 } from '../auth/register'
 import { checkPassword, endPresentedSession, findAccount, forgetFailures, memberSignIn, type SessionContext } from '../auth/signin'
 import { checkCode, checkSendAllowed, sendCode, spendCode, SMS_RECOVER, SMS_REGISTER, type SmsPurpose } from '../auth/sms'
 import { readCookie, setCookie } from '../http/cookies'
+import { isSecureOrigin } from '../http/origin'
 import { consumeCaptcha, presentedCaptchaSession } from '../site/captcha'
 import { sandboxAddress, WXBIND_COOKIE } from '../site/outside'
 
@@ -45,10 +49,10 @@ const sessionOf = (ctx: ActionContext<unknown>): SessionContext => ({
 })
 
 /** The member of a password sign-in, under the failure limits. */
-function passwordSignIn(ctx: ActionContext<unknown>, name: string, password: string): MemberRow {
+async function passwordSignIn(ctx: ActionContext<unknown>, name: string, password: string): Promise<MemberRow> {
   if (name === '') throw new ApiError('请输入用户名/邮箱/手机号')
   if (password === '') throw new ApiError('请输入密码')
-  return checkPassword(ctx.db, { name, password, address: ctx.request.ip, now: ctx.now, member: findAccount(ctx.db, name) })
+  return checkPassword(ctx.db, { password, address: ctx.request.ip, now: ctx.now, member: findAccount(ctx.db, name) })
 }
 
 function checkNewAccount(ctx: ActionContext<unknown>, name: string, password: string, confirmation: string): void {
@@ -57,12 +61,17 @@ function checkNewAccount(ctx: ActionContext<unknown>, name: string, password: st
   if (nameTaken(ctx.db, name)) throw new ApiError('该用户名已被注册')
 }
 
+/** A registration from the caller's address, under the limit per address. */
+const countRegistrationOf = (ctx: ActionContext<unknown>) => countRegistration(ctx.db, ctx.request.ip, ctx.now, ctx.settings.registerLimit)
+
 const smsSend = (ctx: ActionContext<unknown>, phone: string, purpose: SmsPurpose) => ({
   phone,
   purpose,
   address: ctx.request.ip,
   now: ctx.now,
   interval: ctx.settings.smsInterval,
+  dailyPerPhone: ctx.settings.smsDailyPerPhone,
+  dailyPerAddress: ctx.settings.smsDailyPerAddress,
 })
 
 /** The page `ref` names (a query field, decoded once like any other), which must be on this site. */
@@ -82,8 +91,8 @@ export default [
     method: 'POST',
     auth: 'none',
     fields: { username: typed(), password: typed() },
-    handler: (ctx): LoginReply => {
-      const member = passwordSignIn(ctx, ctx.params.username, ctx.params.password)
+    handler: async (ctx): Promise<LoginReply> => {
+      const member = await passwordSignIn(ctx, ctx.params.username, ctx.params.password)
       return memberSignIn(sessionOf(ctx), member, { withStore: true })
     },
   }),
@@ -92,10 +101,12 @@ export default [
     method: 'POST',
     auth: 'none',
     fields: { username: typed(), password: typed(), password_confirm: typed(), inviter_id: inviterId },
-    handler: (ctx): LoginReply => {
+    handler: async (ctx): Promise<LoginReply> => {
       const { username, password, password_confirm } = ctx.params
       checkNewAccount(ctx, username, password, password_confirm)
-      const member = createMember(ctx.db, { name: username, password, inviterId: inviterOf(ctx.db, ctx.params.inviter_id), now: ctx.now })
+      countRegistrationOf(ctx)
+      const passwordHash = await newPasswordHash(password)
+      const member = createMember(ctx.db, { name: username, passwordHash, inviterId: inviterOf(ctx.db, ctx.params.inviter_id), now: ctx.now })
       return memberSignIn(sessionOf(ctx), member)
     },
   }),
@@ -129,7 +140,7 @@ export default [
       password2: typed(),
       inviter_id: inviterId,
     },
-    handler: (ctx): LoginReply => {
+    handler: async (ctx): Promise<LoginReply> => {
       const { db, params, now } = ctx
       const identity = pendingWechatIdentity(db, params.openid, readCookie(ctx.request, WXBIND_COOKIE), now)
       if (!identity) throw new ApiError('绑定信息已失效，请重新使用微信登录')
@@ -142,15 +153,16 @@ export default [
         checkNewAccount(ctx, params.user, params.password, params.password2)
         checkEmail(params.email)
         if (emailTaken(db, params.email)) throw new ApiError('该邮箱已被使用')
-        const fields = { name: params.user, password: params.password, email: params.email, truename: identity.nickname }
+        countRegistrationOf(ctx)
+        const fields = { name: params.user, passwordHash: await newPasswordHash(params.password), email: params.email, truename: identity.nickname }
         member = db.transaction(() => bindTo(createMember(db, { ...fields, inviterId: inviterOf(db, params.inviter_id), now })))()
       } else {
         if (params.user === '') throw new ApiError('请输入用户名')
-        const existing = passwordSignIn(ctx, params.user, params.password)
+        const existing = await passwordSignIn(ctx, params.user, params.password)
         if (hasIdentity(db, 'wx', existing.member_id)) throw new ApiError('该账号已绑定其他微信')
         member = bindTo(existing)
       }
-      setCookie(ctx.reply, WXBIND_COOKIE, '', 0)
+      setCookie(ctx.reply, WXBIND_COOKIE, '', 0, { secure: isSecureOrigin(ctx.origin) })
       return memberSignIn(sessionOf(ctx), member)
     },
   }),
@@ -179,17 +191,19 @@ export default [
     method: 'POST',
     auth: 'none',
     fields: { phone: typed(), password: typed(), password_confirm: typed(), captcha: typed(), inviter_id: inviterId },
-    handler: (ctx): LoginReply => {
+    handler: async (ctx): Promise<LoginReply> => {
       const { db, params, now } = ctx
       checkMobile(params.phone)
       if (params.captcha === '') throw new ApiError('请输入验证码')
       checkNewPassword(params.password, params.password_confirm)
       if (mobileTaken(db, params.phone) || nameTaken(db, params.phone)) throw new ApiError('该手机号已被注册')
       const codeId = checkCode(db, params.phone, SMS_REGISTER, params.captcha, now)
+      countRegistrationOf(ctx)
+      const passwordHash = await newPasswordHash(params.password)
       const member = db.transaction(() => {
         spendCode(db, codeId)
         // a mobile number is a name no one else can take: user names are never digits only
-        return createMember(db, { name: params.phone, password: params.password, mobile: params.phone, inviterId: inviterOf(db, params.inviter_id), now })
+        return createMember(db, { name: params.phone, passwordHash, mobile: params.phone, inviterId: inviterOf(db, params.inviter_id), now })
       })()
       return memberSignIn(sessionOf(ctx), member)
     },
@@ -199,7 +213,7 @@ export default [
     method: 'POST',
     auth: 'none',
     fields: { phone: typed(), captcha: typed(), password: typed(), password_confirm: typed() },
-    handler: (ctx): LoginReply => {
+    handler: async (ctx): Promise<LoginReply> => {
       const { db, params, now } = ctx
       checkMobile(params.phone)
       if (params.captcha === '') throw new ApiError('请输入验证码')
@@ -207,11 +221,12 @@ export default [
       const account = findAccount(db, params.phone)
       if (!account || account.member_mobile !== params.phone) throw new ApiError('该手机号未注册')
       const codeId = checkCode(db, params.phone, SMS_RECOVER, params.captcha, now)
+      const passwordHash = await hashPassword(params.password)
       db.transaction(() => {
         spendCode(db, codeId)
-        setPassword(db, account.member_id, params.password)
+        setPassword(db, account.member_id, passwordHash)
+        forgetFailures(db, account.member_id)
       })()
-      forgetFailures(db, [account.member_name, account.member_mobile, account.member_email].filter(Boolean))
       return memberSignIn(sessionOf(ctx), loadMember(db, account.member_id) as MemberRow)
     },
   }),

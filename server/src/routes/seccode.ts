@@ -2,6 +2,7 @@
 import { ApiError, RawReply, Reply } from '../api/envelope'
 import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
+import { isSecureOrigin } from '../http/origin'
 import { captchaSession, issueCaptcha, presentedCaptchaSession, verifyCaptcha } from '../site/captcha'
 
 export default [
@@ -10,8 +11,10 @@ export default [
     auth: 'none',
     // r: a random number that makes every picture address new
     fields: { r: field.text({ max: 32 }).optional('') },
-    handler: ({ db, request, reply, now }) =>
-      new RawReply('image/svg+xml', issueCaptcha(db, captchaSession(request, reply), now), { 'cache-control': 'no-store' }),
+    handler: ({ db, request, reply, now, origin }) => {
+      const sid = captchaSession(db, request, reply, { now, secure: isSecureOrigin(origin) })
+      return new RawReply('image/svg+xml', issueCaptcha(db, sid, now), { 'cache-control': 'no-store' })
+    },
   }),
   action('Seccode/check', {
     method: 'POST',

@@ -11,13 +11,12 @@ export default [
     method: 'POST',
     auth: 'none',
     fields: { seller_name: field.text({ max: 10_000 }).optional(''), password: field.text({ max: 10_000 }).optional('') },
-    handler: ({ db, params, request, now, origin, settings }): SellerLoginReply => {
+    handler: async ({ db, params, request, now, origin, settings }): Promise<SellerLoginReply> => {
       if (params.seller_name === '') throw new ApiError('请输入商家账户')
       if (params.password === '') throw new ApiError('请输入密码')
       const account = findSellerAccount(db, params.seller_name)
       // the account signs in with the password of the member who owns it
-      const owner = checkPassword(db, {
-        name: params.seller_name,
+      const owner = await checkPassword(db, {
         password: params.password,
         address: request.ip,
         now,

@@ -11,12 +11,15 @@ const TTL = 600
 /** wrong answers after which the picture must be loaded again */
 const MAX_FAILURES = 10
 
-/** The captcha session of this browser, started when it has none. */
-export function captchaSession(request: FastifyRequest, reply: FastifyReply): string {
+/**
+ * The captcha session of this browser: the one the server made for it while its captcha lives, else a new one.
+ * An id the browser brings that the server does not know is never taken on.
+ */
+export function captchaSession(db: Db, request: FastifyRequest, reply: FastifyReply, { now, secure }: { now: number; secure: boolean }): string {
   const known = readCookie(request, CAPTCHA_COOKIE)
-  if (known && /^[A-Za-z0-9_-]{16,64}$/.test(known)) return known
+  if (known && /^[A-Za-z0-9_-]{16,64}$/.test(known) && live(db, known, now)) return known
   const sid = randomBytes(24).toString('base64url')
-  setCookie(reply, CAPTCHA_COOKIE, sid, 86400)
+  setCookie(reply, CAPTCHA_COOKIE, sid, 86400, { secure })
   return sid
 }
 

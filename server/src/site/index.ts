@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
-import { clientFiles, sendClientPage } from './client'
+import { clientFiles, sendClientPage, type ClientPage } from './client'
 import { mapRoutes } from './map/service'
 import { outsideSignInRoutes } from './outside'
 import { isGatewayQuery, paymentGateway, sandboxProviderRoutes } from './payment'
@@ -16,6 +16,7 @@ export interface SiteDeps {
   distDir: string
   now: () => number
   demo: boolean
+  clientPage: ClientPage
 }
 
 export async function siteRoutes(app: FastifyInstance, deps: SiteDeps) {
@@ -34,6 +35,6 @@ export async function siteRoutes(app: FastifyInstance, deps: SiteDeps) {
       if (isGatewayQuery(s)) return paymentGateway(request, reply, s, payments)
       return reply.callNotFound()
     }
-    return sendClientPage(reply, deps.distDir)
+    return sendClientPage(reply, deps.clientPage)
   })
 }

@@ -18,12 +18,13 @@ import {
   type IdentityRow,
   type Provider,
 } from '../auth/outside'
-import { createMember, nameTaken } from '../auth/register'
+import { createMember, nameTaken, newPasswordHash } from '../auth/register'
 import { memberSignIn } from '../auth/signin'
 import type { Db } from '../db/database'
 import { escapeXml, pictureUrl } from '../domain/pictures'
 import { setCookie } from '../http/cookies'
-import { requestOrigin } from '../http/origin'
+import { isSecureOrigin, requestOrigin } from '../http/origin'
+import { applyPolicy, sandboxPagePolicy } from '../http/security'
 import type { Settings } from '../settings'
 
 export interface OutsideDeps {
@@ -56,12 +57,13 @@ button.other{background:#fff;color:#333;border:1px solid #ddd}a{display:block;te
 <body><header>${escapeXml(title)}</header><main>${body}</main></body></html>`
 }
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
+function sendPage(reply: FastifyReply, origin: string, status: number, title: string, body: string) {
+  applyPolicy(reply, sandboxPagePolicy(origin))
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(title, body))
 }
 
 const failurePage = (reply: FastifyReply, origin: string, text: string) =>
-  sendPage(reply, 400, '登录未完成', `<p>${escapeXml(text)}</p><a href="${escapeXml(loginScreen(origin))}">返回登录</a>`)
+  sendPage(reply, origin, 400, '登录未完成', `<p>${escapeXml(text)}</p><a href="${escapeXml(loginScreen(origin))}">返回登录</a>`)
 
 function choiceForm(state: string, identity: string, label: string, note: string, other = false): string {
   return `<form method="post" action="${SANDBOX_PATH}"><input type="hidden" name="state" value="${escapeXml(state)}">
@@ -78,6 +80,7 @@ function providerPage(reply: FastifyReply, db: Db, provider: Provider, state: st
   const fresh = choiceForm(state, 'new', `使用新的${name}身份`, provider === 'wx' ? '尚未绑定会员：登录后需要绑定账号' : '尚未绑定会员：登录时自动创建账号', true)
   return sendPage(
     reply,
+    origin,
     200,
     `${name}登录（沙箱）`,
     `<p>这是演示用的第三方登录页面，不会连接真实的${escapeXml(name)}账号。请选择一个身份：</p>${known.join('')}${fresh}
@@ -86,11 +89,12 @@ function providerPage(reply: FastifyReply, db: Db, provider: Provider, state: st
 }
 
 /** An account for a QQ or Weibo identity met for the first time. */
-function accountFor(db: Db, identity: IdentityRow, now: number) {
+async function accountFor(db: Db, identity: IdentityRow, now: number) {
+  const passwordHash = await newPasswordHash(null)
   let name: string
   do name = `${identity.provider}_${randomBytes(4).toString('hex')}`
   while (nameTaken(db, name))
-  const member = createMember(db, { name, password: null, truename: identity.nickname, now })
+  const member = createMember(db, { name, passwordHash, truename: identity.nickname, now })
   bindIdentity(db, identity.identity_id, member.member_id)
   return member
 }
@@ -111,7 +115,7 @@ async function answer(request: FastifyRequest, reply: FastifyReply, { db, settin
   }
   if (!identity) return failurePage(reply, origin, '请选择一个身份。')
 
-  const secure = origin.startsWith('https:')
+  const secure = isSecureOrigin(origin)
   if (identity.member_id === null && provider === 'wx') {
     const ticket = issueBindTicket(db, identity.identity_id, at)
     const record = { openid: identity.openid, unionid: identity.unionid, nickname: identity.nickname, headimgurl: pictureUrl(origin, identity.headimgurl) }
@@ -119,7 +123,7 @@ async function answer(request: FastifyRequest, reply: FastifyReply, { db, settin
     setCookie(reply, WXBIND_COOKIE, ticket, 1800, { secure })
     return reply.redirect(bindScreen(origin), 302)
   }
-  const member = identity.member_id === null ? accountFor(db, identity, at) : loadMember(db, identity.member_id)
+  const member = identity.member_id === null ? await accountFor(db, identity, at) : loadMember(db, identity.member_id)
   if (!member) return failurePage(reply, origin, '该账号已停用。')
   const { token } = memberSignIn({ db, now: at, origin, settings, client: 'wap' }, member)
   setCookie(reply, 'user_info', JSON.stringify(memberInfo(member, origin)), HANDOFF_TTL, { readable: true, secure })

@@ -17,6 +17,7 @@ import {
   type PayType,
 } from '../domain/payments'
 import { requestOrigin } from '../http/origin'
+import { applyPolicy, sandboxPagePolicy } from '../http/security'
 import type { Settings } from '../settings'
 
 export interface PaymentDeps {
@@ -112,6 +113,7 @@ export async function paymentGateway(request: FastifyRequest, reply: FastifyRepl
     const ticket = newToken()
     handPaymentOver(db, payment.pay_id, method.payment_code, hashToken(ticket), at + TICKET_TTL)
     const origin = requestOrigin(request, settings.publicOrigin)
+    applyPolicy(reply, sandboxPagePolicy(origin))
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(providerPage(origin, payment, method.payment_name, ticket))
   } catch (error) {
     if (error instanceof ApiError) return failure(error.code, error.message)
@@ -126,6 +128,7 @@ export async function sandboxProviderRoutes(app: FastifyInstance, { db, settings
     const origin = requestOrigin(request, settings.publicOrigin)
     const at = now()
     const payment = typeof ticket === 'string' && ticket.length <= 128 ? paymentOfTicket(db, hashToken(ticket), at) : null
+    applyPolicy(reply, sandboxPagePolicy(origin))
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
     if (!payment || !markPaymentPaid(db, payment.pay_id, `SANDBOX${at}${payment.pay_id}`, at)) {
       return reply.code(400).send(resultPage('支付链接已失效', '请回到商城重新发起支付。', `${origin}/member/order_list`, '返回商城'))

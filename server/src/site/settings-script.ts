@@ -20,7 +20,9 @@ export async function settingsScriptRoute(app: FastifyInstance, { settings }: { 
   app.get('/env.js', async (request, reply) =>
     reply
       .type('application/javascript; charset=utf-8')
-      .header('cache-control', 'no-cache')
+      // written for the Host it was asked by (unless PUBLIC_ORIGIN is set): never kept, never shared across hosts
+      .header('cache-control', 'no-store')
+      .header('vary', 'Host')
       .send(settingsScript(requestOrigin(request, settings.publicOrigin), settings.bmapAk, settings.wechatSdkUrl)),
   )
 }

@@ -3,7 +3,7 @@ import type { Module } from 'vuex'
 import { apiIndexGetConfigList } from '@/api/site'
 import type { ConfigList } from '@/api/types/site'
 import type { MemberInfo, SellerSessionInfo } from '@/api/types/member'
-import { nowSeconds } from '../date'
+import { nowSeconds } from '../clock'
 import type { RootState } from './types'
 
 /** The member's chosen location; it counts as chosen only with both coordinates. */

@@ -24,7 +24,7 @@
 //     page load on the local storage the last one left;
 //   - the request client wired to that store and router (tokens, sign-in redirects), so `fakeApi` answers it;
 //     `api` installs `fakeApi` at once and the calls are in `calls`;
-//   - the frame's plugins (store, router, `$utils`, `$date`); Vant comes on demand as in the app.
+//   - the frame's plugins (store, router, `$utils`); Vant comes on demand as in the app.
 //   It returns `{ wrapper, router, store, calls, route(), settle(), landed(), tap(), fill(), valueOf(), texts() }`.
 //   `settle()` waits until every navigation started has landed (lazy screens load) and pending calls have settled.
 // - `fakeApi(routes)`: answers the shop API by "METHOD /path" and lists the calls; `fakeMap(routes)` answers the

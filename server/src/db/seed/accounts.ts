@@ -1,5 +1,5 @@
 // Demo members. Every demo account has the demo password.
-import { hashPassword } from '../../auth/passwords'
+import { hashPasswordNow } from '../../auth/passwords'
 import { cents, DAY, defineSeed, insertRows } from './context'
 
 interface MemberSeed {
@@ -41,7 +41,7 @@ export default defineSeed(10, (ctx) => {
     MEMBERS.map((m, i) => ({
       member_id: m.id,
       member_name: m.name,
-      member_password: hashPassword(ctx.demoPassword),
+      member_password: hashPasswordNow(ctx.demoPassword),
       member_truename: m.truename,
       member_avatar: ctx.picture(`avatar/member-${m.id}.svg`, m.truename.slice(-2), m.color, 200, 200),
       member_email: `${m.name}@example.com`,

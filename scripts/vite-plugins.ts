@@ -1,0 +1,60 @@
+// Build steps of the client beyond Vite's own: the control kit's icon font as a file of its own, and the
+// precompressed copies of the built files.
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
+
+const ICON_CSS = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
+const INLINED_FONT = /src:\s*url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\(["']?woff2["']?\)[^;}]*/
+
+/**
+ * The kit inlines its whole icon font into the style sheet of every screen that shows a kit control (and names an
+ * outside font server as the fallback). Written out as a file of the build, the browser fetches it only when a
+ * kit icon is drawn, from this site.
+ */
+export function iconFontFile(cacheDir: string): Plugin {
+  return {
+    name: 'brellin:icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0]!)) return null
+      const inlined = INLINED_FONT.exec(code)
+      if (!inlined) this.error('the icon style sheet of the control kit no longer inlines its font as expected')
+      mkdirSync(cacheDir, { recursive: true })
+      const file = join(cacheDir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(inlined[1]!, 'base64'))
+      const url = relative(dirname(id.split('?')[0]!), file).split(sep).join('/')
+      return { code: code.replace(inlined[0], `src:url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|woff)$/
+const MIN_BYTES = 1024
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
+  )
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside every compressible built file of some size, at the highest levels. */
+export function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'brellin:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      for (const file of filesBelow(outDir)) {
+        if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_BYTES) continue
+        const body = readFileSync(file)
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
