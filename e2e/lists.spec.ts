@@ -67,6 +67,15 @@ test.describe('search and the goods list', () => {
     await expect(page.locator('.recent .word')).toHaveText(['手机'])
   })
 
+  test('a query field that is no number shows the server\'s message; the keyword with "&", "#" and quotes stays as typed', async ({ page }) => {
+    const keyword = `a&b#"c'`
+    await page.goto(`/#/home/goodslist?b_id=abc&keywords=${encodeURIComponent(keyword)}`)
+    await expect(page.locator('.van-list__error-text')).toHaveText('参数格式不正确：b_id，点击重新加载')
+    await expect(page.locator('.home-common-search .keyword')).toHaveText(keyword)
+    await page.goto(`/#/home/goodslist?sort_key=rand()&keywords=${encodeURIComponent(keyword)}`)
+    await expect(page.locator('.empty-record')).toHaveText('没有找到相关记录')
+  })
+
   test('a keyword with "%" finds it literally; a tap opens the goods', async ({ page }) => {
     await page.goto('/#/home/search')
     await page.getByPlaceholder('请输入您要搜索的商品').fill('100%')

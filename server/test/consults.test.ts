@@ -7,18 +7,24 @@ import { goodsIdOf, MEMBER, tokenOf } from './shop-helpers'
 const shop = shopForEachTest()
 const phone = () => goodsIdOf(shop.db, '云帆 X20 5G智能手机')
 
-/** A browser: its captcha session cookie, the answer it was shown, and its calls. */
+/** A browser: its captcha session cookie (the one the last picture set), the answer it was shown, and its calls. */
 async function browser() {
-  const picture = await shop.app.inject({ method: 'GET', url: '/api/Seccode/makecode?r=0.1' })
-  const cookie = `qv_seccode=${picture.cookies.find((c) => c.name === 'qv_seccode')?.value}`
-  const answer = shop.db.prepare('SELECT answer FROM captcha ORDER BY rowid DESC').pluck().get() as string
+  let cookie = ''
+  const picture = async (r: string) => {
+    const shown = await shop.app.inject({ method: 'GET', url: `/api/Seccode/makecode?r=${r}`, headers: cookie ? { cookie } : {} })
+    const sid = shown.cookies.find((c) => c.name === 'qv_seccode')?.value
+    if (sid) cookie = `qv_seccode=${sid}`
+    return shop.db.prepare('SELECT answer FROM captcha ORDER BY rowid DESC').pluck().get() as string
+  }
+  const answer = await picture('0.1')
   const post = (path: string, body: Record<string, unknown>) =>
     shop.app.inject({ method: 'POST', url: `/api${path}`, payload: body, headers: { cookie } }).then((r) => r.json())
   return {
     answer,
     check: (captcha: string) => post('/Seccode/check', { captcha }),
     save: (fields: Record<string, unknown> = {}) => post('/goods/save_consult', { goods_content: '有现货吗？', consult_type_id: '2', goods_id: phone(), key: null, ...fields }),
-    reload: () => shop.app.inject({ method: 'GET', url: '/api/Seccode/makecode?r=0.2', headers: { cookie } }),
+    /** a new picture; its answer */
+    reload: () => picture('0.2'),
   }
 }
 
@@ -74,9 +80,7 @@ describe('asking a question', () => {
 
     expect((await visitor.save()).message).toBe('验证码错误')
     expect((await visitor.check(visitor.answer)).message).toBe('图片验证码错误')
-    await visitor.reload()
-    const next = shop.db.prepare('SELECT answer FROM captcha ORDER BY rowid DESC').pluck().get() as string
-    await visitor.check(next)
+    await visitor.check(await visitor.reload())
     expect((await visitor.save()).code).toBe(10000)
   })
 

@@ -23,6 +23,7 @@ const ANSWER = 'k7xw'
 
 async function open(api: ApiRoutes = {}, options: MountOptions = {}, types: Record<string, unknown> = TYPES) {
   const m = await mountScreen(HomeGoodsConsult, {
+    routes: 'stand-ins',
     at: '/home/goodsconsult?goods_id=62',
     before: ['/home/goodsdetail?goods_id=62'],
     api: {
@@ -162,7 +163,12 @@ describe('the consult screen', () => {
   })
 
   it.each(['', '?goods_id=', '?goods_id=0'])('without a goods id (%s) says 参数错误 and goes back', async (query) => {
-    const m = await mountScreen(HomeGoodsConsult, { at: `/home/goodsconsult${query}`, before: ['/home/goodsdetail?goods_id=62'], api: {} })
+    const m = await mountScreen(HomeGoodsConsult, {
+      routes: 'stand-ins',
+      at: `/home/goodsconsult${query}`,
+      before: ['/home/goodsdetail?goods_id=62'],
+      api: {},
+    })
     expect(toasts()).toEqual(['参数错误'])
     expect(await m.landed()).toEqual({ name: 'HomeGoodsdetail', query: { goods_id: '62' } })
   })

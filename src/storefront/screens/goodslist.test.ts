@@ -59,6 +59,7 @@ const listCalls = (calls: FakeCall[], path = '/Goods/goods_list') => calls.filte
 
 function openList(query: string, api: ApiRoutes = {}) {
   return mountScreen(HomeGoodslist, {
+    routes: 'stand-ins',
     at: `/home/goodslist${query}`,
     api: {
       'GET /Goods/get_attribute': ok(FILTER),
@@ -229,14 +230,14 @@ describe('the platform goods list', () => {
     expect(m.wrapper.find('.van-list__loading').exists()).toBe(false)
   })
 
-  it('asks again for a page that failed, without a toast, and loses no rows', async () => {
+  it('asks again for a page that failed, without a toast but with its message in the notice, and loses no rows', async () => {
     let failures = 1
     const m = await openList('', {
       'GET /Goods/goods_list': ({ params }) =>
         params.page === '2' && failures-- > 0 ? fail('网络繁忙') : page(params.page === '1' ? ten(1) : [11, 12], params.page === '1'),
     })
     expect(rowNames(m.wrapper)).toHaveLength(10)
-    expect(m.wrapper.text()).toContain('加载失败，点击重新加载')
+    expect(m.texts('.van-list__error-text')).toEqual(['网络繁忙，点击重新加载'])
     await m.wrapper.find('.van-list__error-text').trigger('click')
     await m.settle()
     expect(listCalls(m.calls).map((p) => p.page)).toEqual(['1', '2', '2'])
@@ -275,6 +276,7 @@ describe("a store's goods list", () => {
     ['新品', '1', ''],
   ])('%s sends the store code', async (label, sort_key, sort_order) => {
     const m = await mountScreen(HomeStoreGoodslist, {
+      routes: 'stand-ins',
       at: '/home/store_goodslist?id=3&gc_id=17&keyword=充电&sort_key=9',
       api: { 'POST /Store/store_goods': ok({ goods_list: [card(1), card(2, { is_platform_store: true })], hasmore: false }) },
     })
@@ -287,6 +289,7 @@ describe("a store's goods list", () => {
 
   it('shows the price without a sign, "自营" only on the platform store\'s goods, its search box and the store tab bar', async () => {
     const m = await mountScreen(HomeStoreGoodslist, {
+      routes: 'stand-ins',
       at: '/home/store_goodslist?id=3&keyword=%20充电 宝',
       api: { 'POST /Store/store_goods': ok({ goods_list: [card(1), card(2, { is_platform_store: true })], hasmore: false }) },
     })
@@ -306,7 +309,12 @@ describe("a store's classes", () => {
     { id: 25, value: '智能穿戴', children: [] },
   ]
   const open = (reply: ReplyEnvelope = ok({ store_goods_class: TREE })) =>
-    mountScreen(HomeStoreGoodsclass, { at: '/home/store_goodsclass?id=3', before: ['/home/storedetail?id=3'], api: { 'POST /Store/store_goods_class': reply } })
+    mountScreen(HomeStoreGoodsclass, {
+      routes: 'stand-ins',
+      at: '/home/store_goodsclass?id=3',
+      before: ['/home/storedetail?id=3'],
+      api: { 'POST /Store/store_goods_class': reply },
+    })
 
   it('loads behind the indicator, marks the first top class and lists its sub-classes', async () => {
     const m = await open()

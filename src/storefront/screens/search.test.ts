@@ -14,6 +14,7 @@ const stored = () => JSON.parse(localStorage.getItem('keyword') ?? 'null')
 
 async function open(history: unknown[] | null, api: ApiRoutes = {}, options: MountOptions = {}) {
   const m = await mountScreen(HomeSearch, {
+    routes: 'stand-ins',
     at: '/home/search',
     api: { 'POST /Index/search_key_list': ok({ list: HOT }), ...api },
     ...options,

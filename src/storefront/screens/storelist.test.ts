@@ -1,7 +1,7 @@
 // The store list: its orders, the distance order with and without a chosen location, and its rows.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReplyEnvelope } from '@/api/types/envelope'
-import { deferred, fail, mountScreen, ok, preloadScreens, type ApiRoutes, type FakeCall, type MountOptions } from '@/frame/testing'
+import { deferred, fail, mountScreen, ok, type ApiRoutes, type FakeCall, type MountOptions } from '@/frame/testing'
 import HomeStorelist from './HomeStorelist.vue'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showConfirmDialog: vi.fn() }))
@@ -29,6 +29,7 @@ const calls = (m: { calls: FakeCall[] }) => m.calls.filter((c) => c.path !== '/M
 
 async function open(query = '', api: ApiRoutes = {}, options: MountOptions = {}) {
   const m = await mountScreen(HomeStorelist, {
+    routes: 'stand-ins',
     at: `/home/storelist${query}`,
     api: {
       'POST /Store/store_list': ({ params }) => reply(params.sort_key === 'store_sales' ? [3, 1] : [1, 2, 3]),
@@ -77,7 +78,6 @@ describe('the store list', () => {
     ['同意', true],
   ])('asks for consent before the distance order without a location, lists nothing, and on %s…', async (_, agrees) => {
     if (!agrees) vant.showConfirmDialog.mockRejectedValue(new Error('cancel'))
-    await preloadScreens('HomeMap')
     const m = await open('?storeclass_id=2')
     await m.sortBy('距离排序')
     expect(vant.showConfirmDialog).toHaveBeenCalledWith(
@@ -143,10 +143,11 @@ describe('the store list', () => {
 
   it.each([
     ['an empty list shows the empty notice and no end text', ok({ store_list: [], hasmore: false }), true],
-    ['a failure shows no message and no row', fail('网络繁忙'), false],
+    ['a failure shows no toast and no row, and its notice asks again', fail('参数格式不正确：cate_id'), false],
   ])('%s', async (_, answer, empty) => {
     const m = await open('', { 'POST /Store/store_list': answer })
     expect(m.wrapper.find('.empty-record').exists()).toBe(empty)
+    expect(m.texts('.van-list__error-text')).toEqual(empty ? [] : ['参数格式不正确：cate_id，点击重新加载'])
     expect(m.wrapper.text()).not.toContain('没有更多了')
     expect(m.names()).toEqual([])
     expect(vant.showToast).not.toHaveBeenCalled()
