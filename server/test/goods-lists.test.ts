@@ -45,7 +45,15 @@ const onSale = (where = '1', args: unknown[] = []) =>
 
 const classId = (name: string) => shop.db.prepare('SELECT gc_id FROM goods_class WHERE gc_name = ?').pluck().get(name) as number
 const brandId = (name: string) => shop.db.prepare('SELECT brand_id FROM brand WHERE brand_name = ?').pluck().get(name) as number
-const valueId = (name: string) => shop.db.prepare('SELECT attrvalue_id FROM attribute_value WHERE attrvalue_name = ?').pluck().get(name) as number
+/** The id of a value of an attribute of a class (every leaf class has attributes of its own). */
+const valueId = (cls: string, attr: string, name: string) =>
+  shop.db
+    .prepare(
+      `SELECT v.attrvalue_id FROM goods_attribute_value v JOIN goods_attribute a ON a.attr_id = v.attr_id
+       WHERE a.gc_id = ? AND a.attr_name = ? AND v.attrvalue_name = ?`,
+    )
+    .pluck()
+    .get(classId(cls), attr, name) as number
 
 const goodsList = (query: Record<string, string>) => call(shop.app, 'GET', '/Goods/goods_list', { query, headers }).then((r) => r.reply)
 
@@ -122,9 +130,10 @@ describe('the platform goods list', () => {
     ['a brand', () => ({ b_id: String(brandId('极光')) }), () => onSale('c.brand_id = ?', [brandId('极光')])],
     ['a class and a brand', () => ({ cate_id: String(classId('手机通讯')), b_id: String(brandId('云帆')) }), () =>
       onSale("c.brand_id = ? AND c.gc_id IN (SELECT gc_id FROM goods_class WHERE gc_name IN ('智能手机', '老人手机'))", [brandId('云帆')])],
-    ['one attribute value', () => ({ a_id: String(valueId('6.7英寸')) }), () =>
+    ['one attribute value', () => ({ a_id: String(valueId('智能手机', '屏幕尺寸', '6.7英寸')) }), () =>
       onSale("c.goods_name IN ('云帆 X20 5G智能手机', '极光 Pro 影像旗舰手机', '云帆 Note 12 大屏手机', '极光 Max 电竞游戏手机')")],
-    ['values of two groups, which must both hold', () => ({ a_id: `${valueId('6.7英寸')}_${valueId('4G')}` }), () => onSale("c.goods_name = '云帆 Note 12 大屏手机'")],
+    ['values of two groups, which must both hold', () => ({ a_id: `${valueId('智能手机', '屏幕尺寸', '6.7英寸')}_${valueId('智能手机', '网络制式', '4G')}` }), () =>
+      onSale("c.goods_name = '云帆 Note 12 大屏手机'")],
     ['a price range in yuan, of the price a buyer pays', () => ({ price_from: '100', price_to: '199.9' }), () =>
       onSale().filter((t) => t.price >= 10000 && t.price <= 19990)],
     ['the platform\'s own store', () => ({ own_shop: '1' }), () => onSale('c.store_id = ?', [PLATFORM])],
@@ -185,24 +194,23 @@ describe('the platform goods list', () => {
 describe('what the platform list can be filtered by', () => {
   const filter = (query: Record<string, string>) => call(shop.app, 'GET', '/Goods/get_attribute', { query, headers }).then((r) => r.reply.result)
 
-  it('gives the brands of a class and the attribute groups of the class, its parents and sub-classes', async () => {
+  it("gives the brands of a class and the attribute groups of the class and its parents, a class's values in their order", async () => {
+    const values = (attr: string, names: string[]) => names.map((name) => ({ attrvalue_id: valueId('智能手机', attr, name), attrvalue_name: name }))
     const phones = await filter({ cate_id: String(classId('智能手机')), b_id: '', a_id: '' })
     expect(phones.brand_array.map((b: { brand_name: string }) => b.brand_name)).toEqual(['云帆', '极光'])
     expect(phones.attr_array).toEqual([
-      {
-        attr_id: expect.any(Number),
-        name: '屏幕尺寸',
-        value: ['6.1英寸', '6.5英寸', '6.7英寸', '7.8英寸'].map((name) => ({ attrvalue_id: valueId(name), attrvalue_name: name })),
-      },
-      { attr_id: expect.any(Number), name: '网络制式', value: ['5G', '4G'].map((name) => ({ attrvalue_id: valueId(name), attrvalue_name: name })) },
+      { attr_id: expect.any(Number), name: '网络制式', value: values('网络制式', ['5G', '4G']) },
+      { attr_id: expect.any(Number), name: '充电接口', value: values('充电接口', ['Type-C', 'Lightning']) },
+      { attr_id: expect.any(Number), name: '屏幕尺寸', value: values('屏幕尺寸', ['6.1英寸', '6.5英寸', '6.7英寸', '7.8英寸']) },
     ])
+    // a class above the classes of the attributes offers its brands only
     const digital = await filter({ cate_id: String(classId('手机数码')) })
+    expect(digital).toEqual({ brand_array: expect.any(Array), attr_array: [] })
     expect(digital.brand_array.map((b: { brand_name: string }) => b.brand_name)).toEqual(['云帆', '极光', '听海'])
-    expect(digital.attr_array.map((g: { name: string }) => g.name)).toEqual(['屏幕尺寸', '网络制式', '佩戴方式'])
 
-    shop.db.prepare('INSERT INTO attribute (gc_id, attr_name, attr_sort) VALUES (?, ?, 0)').run(classId('手机数码'), '产地')
-    shop.db.prepare("INSERT INTO attribute_value (attr_id, attrvalue_name) VALUES (last_insert_rowid(), '国产')").run()
-    expect((await filter({ cate_id: String(classId('智能手机')) })).attr_array.map((g: { name: string }) => g.name)).toEqual(['产地', '屏幕尺寸', '网络制式'])
+    shop.db.prepare('INSERT INTO goods_attribute (gc_id, attr_name, attr_sort) VALUES (?, ?, 0)').run(classId('手机数码'), '产地')
+    shop.db.prepare("INSERT INTO goods_attribute_value (attr_id, attrvalue_name) VALUES (last_insert_rowid(), '国产')").run()
+    expect((await filter({ cate_id: String(classId('智能手机')) })).attr_array.map((g: { name: string }) => g.name)).toEqual(['产地', '网络制式', '充电接口', '屏幕尺寸'])
   })
 
   it('gives an empty list of groups for a class without any, and without a class', async () => {
@@ -268,7 +276,7 @@ describe("a store's goods list", () => {
       ['影音', 1],
       ['智能穿戴', 0],
     ])
-    shop.db.prepare('DELETE FROM store_class_goods').run()
+    shop.db.prepare('DELETE FROM goods_store_class').run()
     shop.db.prepare('DELETE FROM store_goods_class').run()
     expect((await tree(3)).result).toEqual({ store_goods_class: [] })
     expect((await tree(999)).message).toBe('店铺不存在')

@@ -98,7 +98,7 @@ export function confirm(message: string, options: string | ConfirmOptions = '提
   const { title = '提示', confirmText, cancelText } = typeof options === 'string' ? { title: options } : options
   const buttons = { ...(confirmText ? { confirmButtonText: confirmText } : {}), ...(cancelText ? { cancelButtonText: cancelText } : {}) }
   return withDialogs(({ showConfirmDialog }) =>
-    showConfirmDialog({ title: title || undefined, message, ...buttons }).then(
+    showConfirmDialog({ title, message, ...buttons }).then(
       () => true,
       () => false,
     ),

@@ -77,7 +77,7 @@ const CLASS_AND_BELOW = `(WITH RECURSIVE below(id) AS (
     SELECT @classId UNION SELECT gc.gc_id FROM goods_class gc JOIN below ON gc.gc_parent_id = below.id)
   SELECT id FROM below)`
 
-const STORE_CLASS_AND_BELOW = `(SELECT goods_commonid FROM store_class_goods WHERE storegc_id IN (
+const STORE_CLASS_AND_BELOW = `(SELECT goods_commonid FROM goods_store_class WHERE storegc_id IN (
     SELECT storegc_id FROM store_goods_class
     WHERE store_id = @storeId AND (storegc_id = @storeClassId OR storegc_parent_id = @storeClassId)))`
 
@@ -176,8 +176,8 @@ interface AttrRow {
 
 /**
  * The brands of the goods on sale (in the class and its sub-classes, when a class is given), and the attribute
- * groups of the class: its own, its parents' and its sub-classes' (those of one class together), each with its
- * values.
+ * groups of the class, its own and its parents' (those of one class together), each with its values. Attributes
+ * belong to the classes their goods are published in, so a class above them offers brands only.
  */
 export function goodsFilter(db: Db, classId: number | undefined, now: number): GoodsFilterReply {
   const inClass = classId === undefined ? '' : ` AND c.gc_id IN ${CLASS_AND_BELOW}`
@@ -194,8 +194,8 @@ export function goodsFilter(db: Db, classId: number | undefined, now: number): G
     `WITH RECURSIVE above(id) AS (
        SELECT @classId UNION SELECT gc.gc_parent_id FROM goods_class gc JOIN above ON gc.gc_id = above.id WHERE gc.gc_parent_id <> 0)
      SELECT a.attr_id, a.attr_name, v.attrvalue_id, v.attrvalue_name
-     FROM attribute a JOIN attribute_value v ON v.attr_id = a.attr_id
-     WHERE a.attr_show = 1 AND (a.gc_id IN (SELECT id FROM above) OR a.gc_id IN ${CLASS_AND_BELOW})
+     FROM goods_attribute a JOIN goods_attribute_value v ON v.attr_id = a.attr_id
+     WHERE a.gc_id IN (SELECT id FROM above)
      ORDER BY a.gc_id, a.attr_sort, a.attr_id, v.attrvalue_sort, v.attrvalue_id`,
   ).all({ classId }) as AttrRow[]
   const groups = new Map<number, AttributeGroup>()

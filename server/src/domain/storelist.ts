@@ -1,13 +1,10 @@
 // The store list (default order, by sales, by rating) and the stores nearest to a point, with a strip of each
-// store's goods; and a store's own goods classes.
-import type { ClassTreeNode } from '../../../src/api/types/goodsclass'
+// store's goods.
 import type { StoreListResult } from '../../../src/api/types/store'
 import { paginate, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { storeGoodsStrip, wordConditions } from './goodslist'
 import { pictureUrl } from './pictures'
-import { prepared } from './prepared'
-import { treeOf } from './tree'
 
 export interface StoreListFilter {
   keyword?: string
@@ -91,14 +88,4 @@ export function storeList(
       goods_list: storeGoodsStrip(db, s.store_id, now, origin),
     })),
   }
-}
-
-/** The store's shown goods classes as a tree of its top classes, in their order. */
-export function storeGoodsClassTree(db: Db, storeId: number): ClassTreeNode[] {
-  const rows = prepared(
-    db,
-    `SELECT storegc_id AS id, storegc_parent_id AS parent, storegc_name FROM store_goods_class
-     WHERE store_id = ? AND storegc_state = 1 ORDER BY storegc_sort, storegc_id`,
-  ).all(storeId) as { id: number; parent: number; storegc_name: string }[]
-  return treeOf(rows, (row, children: ClassTreeNode[]) => ({ id: row.id, value: row.storegc_name, children }))
 }

@@ -17,7 +17,8 @@ import { action, type Family } from '../api/registry'
 import { storeClasses, storeGrades } from '../domain/catalogue'
 import { storeCards } from '../domain/goods'
 import { goodsList, type GoodsSort } from '../domain/goodslist'
-import { storeGoodsClassTree, storeList, type StoreOrder } from '../domain/storelist'
+import { storeClassTree } from '../domain/storeGoodsClasses'
+import { storeList, type StoreOrder } from '../domain/storelist'
 import { storeOwnerId, storePage } from '../domain/stores'
 
 /** The sort codes of a store's goods list; any other code is the default order ("5"). */
@@ -92,7 +93,7 @@ export default [
     fields: { store_id: once(field.id()) },
     handler: ({ db, params }): StoreGoodsClassResult => {
       openStore(db, params.store_id)
-      return { store_goods_class: storeGoodsClassTree(db, params.store_id) }
+      return { store_goods_class: storeClassTree(db, params.store_id, { shownOnly: true }) }
     },
   }),
   action('store/get_store_grade', {

@@ -81,7 +81,7 @@ describe('the store list', () => {
     const m = await open('?storeclass_id=2')
     await m.sortBy('距离排序')
     expect(vant.showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '我们需要先获取您的位置信息', title: undefined, confirmButtonText: '同意', cancelButtonText: '拒绝' }),
+      expect.objectContaining({ message: '我们需要先获取您的位置信息', title: '', confirmButtonText: '同意', cancelButtonText: '拒绝' }),
     )
     expect(calls(m)).toHaveLength(1)
     expect(m.names()).toEqual([])

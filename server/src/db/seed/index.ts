@@ -2,37 +2,29 @@
 // (relative to the moment of seeding) and the password salts differ.
 import type { Db } from '../database'
 import { readMeta, writeMeta } from '../database'
+import { DEFAULT_DEMO_PAY_PASSWORD } from '../../settings'
 import * as all from './all'
-import type { SeedContext } from './context'
+import { generator, type SeedContext } from './context'
 
 export interface SeedOptions {
   now: number
   demoPassword: string
-}
-
-/** mulberry32: a small deterministic generator */
-function generator(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
+  /** the demo buyer's payment password */
+  demoPayPassword?: string
 }
 
 export function isSeeded(db: Db): boolean {
   return readMeta(db, 'seeded_at') !== undefined
 }
 
-export function seedDatabase(db: Db, { now, demoPassword }: SeedOptions): void {
+export function seedDatabase(db: Db, { now, demoPassword, demoPayPassword = DEFAULT_DEMO_PAY_PASSWORD }: SeedOptions): void {
   const random = generator(20240601)
   const addPicture = db.prepare('INSERT OR REPLACE INTO picture (path, label, color, width, height) VALUES (?, ?, ?, ?, ?)')
   const ctx: SeedContext = {
     db,
     now,
     demoPassword,
+    demoPayPassword,
     random,
     between: (min, max) => min + Math.floor(random() * (max - min + 1)),
     picture(path, label, color, width, height) {

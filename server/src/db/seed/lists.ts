@@ -1,88 +1,41 @@
-// What the goods lists, the store list and the consults show: enough phones and phone accessories for three
-// pages of one class (and of the keyword "手机"), attribute groups with values, the stores' own goods classes,
-// where goods ship from, the stores' sales, the hot keywords, and questions with and without answers.
+// What the goods lists, the store list and the consults show beyond the goods: the attribute values of the
+// phones and earphones (in the groups their classes have, with a screen size and a way of wearing added), the own
+// goods classes of the stores that have none yet, where goods ship from, the stores' sales, the hot keywords,
+// and questions with and without answers.
 import { DAY, defineSeed, insertRows, type SeedContext } from './context'
-import { seedOne, type GoodsSeed } from './goods'
+import { ACCESSORY_CLASS } from './listGoods'
 import { commonIdOf, firstGoodsId } from './lookup'
 
-/** A goods of the digital store, of the brand its name starts with. */
-const digital = (name: string, price: number, cls: string, more: Partial<GoodsSeed> = {}): GoodsSeed => ({
-  name,
-  store: 3,
-  cls,
-  brand: name.split(' ')[0],
-  price,
-  market: Math.round(price * 1.2),
-  advword: '官方正品 全国联保',
-  ...more,
-})
-const phone = (name: string, price: number, cls = '智能手机') => digital(name, price, cls, { specs: { 颜色: ['黑色', '白色'] } })
-const accessory = (name: string, price: number, cls: string) =>
-  digital(name, price, cls, { market: Math.round(price * 1.5), advword: '手机好搭档' })
-
-/** The new leaf class of phone cases, films and holders, under 数码配件. */
-const ACCESSORY_CLASS = '手机配件'
-
-export const LIST_GOODS: readonly GoodsSeed[] = [
-  phone('云帆 Y9 轻薄拍照手机', 1899),
-  phone('云帆 Note 12 大屏手机', 1499),
-  phone('极光 Mini 小屏手机', 2599),
-  phone('极光 Max 电竞游戏手机', 3499),
-  phone('云帆 S5 入门学生手机', 899),
-  phone('极光 Fold 折叠屏手机', 7999),
-  phone('云帆 老年翻盖手机', 259, '老人手机'),
-  phone('极光 长续航老人手机', 199, '老人手机'),
-  accessory('极光 磁吸手机支架', 39.9, ACCESSORY_CLASS),
-  { ...accessory('极光 液态硅胶手机壳', 29.9, ACCESSORY_CLASS), specs: { 颜色: ['黑色', '粉色', '蓝色'] } },
-  accessory('云帆 钢化手机膜 两片装', 19.9, ACCESSORY_CLASS),
-  accessory('听海 手机防水袋', 15.9, ACCESSORY_CLASS),
-  accessory('云帆 100%原装手机充电头', 59, '数据线'),
-  accessory('极光 手机快充数据线 2米', 39, '数据线'),
-  accessory('极光 手机无线磁吸充电宝', 199, '充电宝'),
-  accessory('云帆 迷你手机充电宝 5000毫安', 69, '充电宝'),
-  accessory('听海 TWS_Pro 手机蓝牙耳机', 299, '蓝牙耳机'),
-  accessory('云帆 手机运动蓝牙耳机', 159, '蓝牙耳机'),
-  accessory('听海 手机K歌蓝牙音箱', 189, '蓝牙音箱'),
-  accessory('云帆 手机NFC智能手环', 229, '智能手表'),
-]
-
-/** Attribute groups of a goods class, and the value of each group a goods has (in group order). */
-const ATTRIBUTES: Record<string, { groups: Record<string, string[]>; goods: Record<string, string[]> }> = {
+/** Per goods class: the values of its goods, by attribute (a group the class lacks is added, values too). */
+const ATTRIBUTES: Record<string, Record<string, Record<string, string>>> = {
   智能手机: {
-    groups: { 屏幕尺寸: ['6.1英寸', '6.5英寸', '6.7英寸', '7.8英寸'], 网络制式: ['5G', '4G'] },
-    goods: {
-      '云帆 X20 5G智能手机': ['6.7英寸', '5G'],
-      '极光 Pro 影像旗舰手机': ['6.7英寸', '5G'],
-      '云帆 Y9 轻薄拍照手机': ['6.5英寸', '5G'],
-      '云帆 Note 12 大屏手机': ['6.7英寸', '4G'],
-      '极光 Mini 小屏手机': ['6.1英寸', '5G'],
-      '极光 Max 电竞游戏手机': ['6.7英寸', '5G'],
-      '云帆 S5 入门学生手机': ['6.5英寸', '4G'],
-      '极光 Fold 折叠屏手机': ['7.8英寸', '5G'],
-    },
+    '云帆 X20 5G智能手机': { 屏幕尺寸: '6.7英寸', 网络制式: '5G' },
+    '极光 Pro 影像旗舰手机': { 屏幕尺寸: '6.7英寸', 网络制式: '5G' },
+    '云帆 Y9 轻薄拍照手机': { 屏幕尺寸: '6.5英寸', 网络制式: '5G' },
+    '云帆 Note 12 大屏手机': { 屏幕尺寸: '6.7英寸', 网络制式: '4G' },
+    '极光 Mini 小屏手机': { 屏幕尺寸: '6.1英寸', 网络制式: '5G' },
+    '极光 Max 电竞游戏手机': { 屏幕尺寸: '6.7英寸', 网络制式: '5G' },
+    '云帆 S5 入门学生手机': { 屏幕尺寸: '6.5英寸', 网络制式: '4G' },
+    '极光 Fold 折叠屏手机': { 屏幕尺寸: '7.8英寸', 网络制式: '5G' },
   },
   蓝牙耳机: {
-    groups: { 佩戴方式: ['入耳式', '半入耳式', '头戴式'] },
-    goods: { '听海 主动降噪蓝牙耳机': ['入耳式'], '听海 TWS_Pro 手机蓝牙耳机': ['入耳式'], '云帆 手机运动蓝牙耳机': ['半入耳式'] },
-  },
-  连衣裙: {
-    groups: { 裙长: ['短裙', '中长裙', '长裙'], 风格: ['法式', '通勤', '休闲'] },
-    goods: { '布雷林 法式碎花连衣裙': ['中长裙', '法式'] },
+    '听海 主动降噪蓝牙耳机': { 佩戴方式: '入耳式' },
+    '听海 TWS_Pro 手机蓝牙耳机': { 佩戴方式: '入耳式' },
+    '云帆 手机运动蓝牙耳机': { 佩戴方式: '半入耳式' },
   },
 }
 
-/** Each store's own classes: top class to its sub-classes and the goods classes whose goods they hold. */
+/** The values of an added group, in their order. */
+const ADDED_VALUES: Record<string, string[]> = {
+  屏幕尺寸: ['6.1英寸', '6.5英寸', '6.7英寸', '7.8英寸'],
+  佩戴方式: ['入耳式', '半入耳式', '头戴式'],
+}
+
+/**
+ * The own classes of the stores without any: top class to its sub-classes, or to the goods classes whose goods it
+ * holds itself, and a sub-class to the goods classes whose goods it holds.
+ */
 const STORE_CLASSES: Record<number, Record<string, Record<string, string[]> | string[]>> = {
-  1: {
-    个护美妆: { 面部护肤: ['面霜', '洁面', '面膜'], 个人护理: ['牙膏', '洗发水'] },
-    家居好物: { 厨房用具: ['锅具', '刀具'], 床品家纺: ['四件套', '枕头'] },
-    图书卡券: ['图书音像', '电影票', '礼品卡'],
-  },
-  2: {
-    女装: { 连衣裙: ['连衣裙'], 上衣: ['T恤', '针织衫'] },
-    男装: { 衬衫: ['衬衫'], 外套: ['夹克'], 裤装: ['休闲裤'] },
-    鞋靴: ['运动鞋', '休闲鞋'],
-  },
   3: {
     手机: { 智能手机: ['智能手机'], 老人机: ['老人手机'] },
     配件: { 充电设备: ['充电宝', '数据线'], 保护配件: [ACCESSORY_CLASS] },
@@ -120,57 +73,30 @@ const CONSULTS: Record<string, Consult[]> = {
   '听海 主动降噪蓝牙耳机': [[7, 1, 3, '安卓手机可以用降噪吗？', '可以的，降噪功能与手机系统无关。']],
 }
 
-function addAccessoryClass(ctx: SeedContext): void {
-  const { db } = ctx
-  const parent = db.prepare("SELECT gc_id FROM goods_class WHERE gc_name = '数码配件'").pluck().get() as number
-  const sort = (db.prepare('SELECT MAX(gc_sort) FROM goods_class WHERE gc_parent_id = ?').pluck().get(parent) as number) + 1
-  const id = db.prepare('INSERT INTO goods_class (gc_name, gc_parent_id, gc_sort, commis_rate) VALUES (?, ?, ?, 5)').run(ACCESSORY_CLASS, parent, sort)
-    .lastInsertRowid as number
-  ctx.picture(`home/common/category-pic-${id}.jpg`, ACCESSORY_CLASS, '#2f6fd6', 160, 160)
-}
-
-function addGoods(ctx: SeedContext): void {
-  const { db } = ctx
-  const max = (sql: string) => (db.prepare(sql).pluck().get() as number | null) ?? 0
-  const ids = { goods: max('SELECT MAX(goods_id) FROM goods'), image: max('SELECT MAX(goods_image_id) FROM goods_images') }
-  let commonId = max('SELECT MAX(goods_commonid) FROM goods_common')
-  for (const g of LIST_GOODS) seedOne(ctx, g, ++commonId, ids)
-  // listed for a while already, so that the home page's newest goods stay the shop's own new arrivals
-  db.prepare('UPDATE goods_common SET goods_addtime = goods_addtime - ? WHERE goods_commonid > ?').run(
-    100 * DAY,
-    commonId - LIST_GOODS.length,
-  )
-  db.prepare('UPDATE goods SET goods_addtime = goods_addtime - ?, goods_edittime = goods_edittime - ? WHERE goods_commonid > ?').run(
-    100 * DAY,
-    100 * DAY,
-    commonId - LIST_GOODS.length,
-  )
-}
-
 function addAttributes(db: SeedContext['db']): void {
   const classId = db.prepare('SELECT gc_id FROM goods_class WHERE gc_name = ?').pluck()
-  let attrId = 0
-  let valueId = 0
-  for (const [cls, { groups, goods }] of Object.entries(ATTRIBUTES)) {
-    const valueIds: Record<string, number>[] = []
-    const attrIds: number[] = []
-    Object.entries(groups).forEach(([name, values], sort) => {
-      attrIds.push(++attrId)
-      insertRows(db, 'attribute', [{ attr_id: attrId, gc_id: classId.get(cls), attr_name: name, attr_sort: sort + 1 }])
-      const byName: Record<string, number> = {}
-      insertRows(
-        db,
-        'attribute_value',
-        values.map((value, i) => ({ attrvalue_id: (byName[value] = ++valueId), attr_id: attrId, attrvalue_name: value, attrvalue_sort: i + 1 })),
-      )
-      valueIds.push(byName)
-    })
+  const findGroup = db.prepare('SELECT attr_id FROM goods_attribute WHERE gc_id = ? AND attr_name = ?').pluck()
+  const addGroup = db.prepare(
+    'INSERT INTO goods_attribute (gc_id, attr_name, attr_sort) VALUES (?, ?, (SELECT COALESCE(MAX(attr_sort), 0) + 1 FROM goods_attribute WHERE gc_id = ?))',
+  )
+  const findValue = db.prepare('SELECT attrvalue_id FROM goods_attribute_value WHERE attr_id = ? AND attrvalue_name = ?').pluck()
+  const addValue = db.prepare('INSERT INTO goods_attribute_value (attr_id, attrvalue_name, attrvalue_sort) VALUES (?, ?, ?)')
+  const group = (gcId: number, name: string): number => {
+    const known = findGroup.get(gcId, name) as number | undefined
+    if (known !== undefined) return known
+    const attrId = addGroup.run(gcId, name, gcId).lastInsertRowid as number
+    ;(ADDED_VALUES[name] ?? []).forEach((value, i) => addValue.run(attrId, value, i + 1))
+    return attrId
+  }
+  const value = (attrId: number, name: string) => (findValue.get(attrId, name) as number | undefined) ?? (addValue.run(attrId, name, 99).lastInsertRowid as number)
+  const assign = db.prepare('INSERT OR REPLACE INTO goods_attr_index (goods_commonid, attr_id, attrvalue_id) VALUES (?, ?, ?)')
+  for (const [cls, goods] of Object.entries(ATTRIBUTES)) {
+    const gcId = classId.get(cls) as number
     for (const [name, values] of Object.entries(goods)) {
-      insertRows(
-        db,
-        'goods_attr_index',
-        values.map((value, i) => ({ goods_commonid: commonIdOf(db, name), attr_id: attrIds[i], attrvalue_id: valueIds[i][value] })),
-      )
+      for (const [attr, chosen] of Object.entries(values)) {
+        const attrId = group(gcId, attr)
+        assign.run(commonIdOf(db, name), attrId, value(attrId, chosen))
+      }
     }
   }
 }
@@ -178,7 +104,7 @@ function addAttributes(db: SeedContext['db']): void {
 function addStoreClasses(db: SeedContext['db']): void {
   const addClass = db.prepare('INSERT INTO store_goods_class (store_id, storegc_name, storegc_parent_id, storegc_sort) VALUES (?, ?, ?, ?)')
   const fill = db.prepare(
-    `INSERT INTO store_class_goods (storegc_id, goods_commonid)
+    `INSERT INTO goods_store_class (storegc_id, goods_commonid)
      SELECT ?, c.goods_commonid FROM goods_common c JOIN goods_class gc ON gc.gc_id = c.gc_id WHERE c.store_id = ? AND gc.gc_name = ?`,
   )
   for (const [store, tops] of Object.entries(STORE_CLASSES)) {
@@ -222,8 +148,6 @@ function addConsults(db: SeedContext['db'], now: number): void {
 
 export default defineSeed(130, (ctx) => {
   const { db, now } = ctx
-  addAccessoryClass(ctx)
-  addGoods(ctx)
   addAttributes(db)
   addStoreClasses(db)
   const region = db.prepare('UPDATE goods_common SET areaid_1 = ?, areaid_2 = ? WHERE store_id = ?')
