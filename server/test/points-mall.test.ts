@@ -14,7 +14,6 @@ const get = (path: string, query: Record<string, string>, token = buyer) => call
 const ship = (body: object) => shop.app.inject({ method: 'POST', url: '/demo/points/ship', payload: body })
 const one = <T>(sql: string, ...args: unknown[]) => shop.db.prepare(sql).pluck().get(...args) as T
 const stockOf = (goodsId: number) => one<number>('SELECT pgoods_storage FROM points_goods WHERE pgoods_id = ?', goodsId)
-const pointsOf = (memberId: number) => one<number>('SELECT member_points FROM member WHERE member_id = ?', memberId)
 const orderState = (orderId: number) => one<number>('SELECT point_orderstate FROM points_order WHERE point_orderid = ?', orderId)
 
 /** The seeded points goods by id. */

@@ -124,7 +124,7 @@ describe('opening a points goods', () => {
   it('the goods tab: the picture opens the preview with its counter; the recommendations open their goods', async () => {
     const m = await open({}, { stored: { pointsgoods: { index: 0 } } })
     expect(m.texts('.points-info-item .prices > *')).toEqual(['200积分', '￥39.00'])
-    expect(m.texts('.points-recommend-item .points')).toEqual(['480积分', '350积分'])
+    expect(m.texts('.points-recommend-item .caption')).toEqual(['480积分', '350积分'])
     await m.wrapper.find('.points-info-swipe .photo').trigger('click')
     expect(m.wrapper.find('.points-detail-header').exists()).toBe(false)
     expect(m.wrapper.find('.points-detail-footer').exists()).toBe(false)
@@ -133,7 +133,7 @@ describe('opening a points goods', () => {
     expect(m.store.state.pointsgoods.isPreviewPicture).toBe(true)
     await m.wrapper.find('.points-preview-picture .strip').trigger('click')
     expect(m.wrapper.find('.points-detail-footer').exists()).toBe(true)
-    await m.wrapper.findAll('.points-recommend-item .tile')[1].trigger('click')
+    await m.wrapper.findAll('.points-recommend-item .goods-tile')[1].trigger('click')
     expect(await m.landed()).toMatchObject({ name: 'HomePointsgoodsDetail', query: { pgoods_id: '3' } })
   })
 

@@ -1,7 +1,7 @@
 // Pointcart controller: the member's points cart and the points checkout. Every change touches only the member's
 // own lines, addresses and points.
 import type { PointcartCartListResult, PointcartCountResult, PointsCheckoutInfo, PointsStep2Result } from '../../../src/api/types/pointsmall'
-import { ApiError, Reply } from '../api/envelope'
+import { Reply } from '../api/envelope'
 import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
 import {
@@ -17,14 +17,6 @@ import { placePointsOrder, pointsCheckoutProposal } from '../domain/pointsorders
 const MAX_QUANTITY = 999_999
 const MAX_LINES = 100
 const MESSAGE_LENGTH = 200
-
-/** Cart line ids of digits joined by ",", at most a hundred. */
-function cartIdList(text: string): number[] {
-  if (!/^\d{1,10}(,\d{1,10})*$/.test(text)) throw new ApiError('参数格式不正确：pcart_id')
-  const ids = text.split(',').map(Number)
-  if (ids.length > MAX_LINES) throw new ApiError('参数超出范围：pcart_id')
-  return ids
-}
 
 /** What both checkout steps are given: the entries and where they come from. */
 const purchase = {
@@ -66,9 +58,9 @@ export default [
   action('Pointcart/cart_del', {
     method: 'POST',
     auth: 'member',
-    fields: { pcart_id: field.text({ max: 1200 }) },
+    fields: { pcart_id: field.idList(MAX_LINES) },
     handler: ({ db, params, member }) => {
-      deletePointsCartLines(db, member.member_id, cartIdList(params.pcart_id))
+      deletePointsCartLines(db, member.member_id, params.pcart_id)
       return null
     },
   }),

@@ -1,5 +1,5 @@
 // The rules of the points mall's screens: the checkout's PointsCartIdList, the quantity popup's steps, the cart's
-// check rule and totals, the stock strips, and what a points order allows. Server values are read by value.
+// check rule and totals, and what a points order allows. Server values are read by value.
 import { textOf } from '@/frame/serverValues'
 
 /** One entry per id and quantity, each "id|quantity", joined by ",": id 12 with quantity 3 gives "12|3". */
@@ -83,13 +83,6 @@ export function pointsCartTotals(lines: readonly PointsCartLine[]): PointsCartTo
     totalAmount: checked.reduce((sum, line) => sum + wholeOf(line.pgoods_choosenum), 0),
     cartId: pointsCartIdList(checked.map((line) => [line.pcart_id, wholeOf(line.pgoods_choosenum)])),
   }
-}
-
-/** The strip over a line's picture: "已售罄" at stock 0, "仅剩N件" from 1 to 10, none above. */
-export function stockStrip(storage: unknown): string {
-  const n = Number(storage)
-  if (!(n > 0)) return '已售罄'
-  return n <= 10 ? `仅剩${Math.trunc(n)}件` : ''
 }
 
 // ---------------------------------------------------------------------------------------------- the orders
