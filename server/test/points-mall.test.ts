@@ -14,6 +14,9 @@ const get = (path: string, query: Record<string, string>, token = buyer) => call
 const ship = (body: object) => shop.app.inject({ method: 'POST', url: '/demo/points/ship', payload: body })
 const one = <T>(sql: string, ...args: unknown[]) => shop.db.prepare(sql).pluck().get(...args) as T
 const stockOf = (goodsId: number) => one<number>('SELECT pgoods_storage FROM points_goods WHERE pgoods_id = ?', goodsId)
+const pointsOf = (memberId: number) => one<number>('SELECT member_points FROM member WHERE member_id = ?', memberId)
+const latestLog = (memberId: number) =>
+  shop.db.prepare('SELECT pl_points, pl_stage, pl_desc FROM points_log WHERE member_id = ? ORDER BY pl_id DESC LIMIT 1').get(memberId) as { pl_points: number; pl_stage: string; pl_desc: string }
 const orderState = (orderId: number) => one<number>('SELECT point_orderstate FROM points_order WHERE point_orderid = ?', orderId)
 
 /** The seeded points goods by id. */
@@ -214,10 +217,12 @@ describe('the points checkout', () => {
     expect(snapshot(shop.db)).toBe(before)
   })
 
-  it('places the order from cart lines: the goods and address copied, the remark kept as text, stock taken, lines removed', async () => {
+  it('places the order from cart lines: points taken through the ledger, goods and address copied, the remark kept as text, stock taken, lines removed', async () => {
     const placed = await step2({ cart_id: `${CART.umbrella}|1,${CART.mugs}|2`, pcart_message: '<b>周末</b>送货' })
     expect(placed.code, placed.message).toBe(10000)
     const orderId = placed.result.point_orderid
+    expect(pointsOf(MEMBER.buyer)).toBe(1280 - 650)
+    expect(latestLog(MEMBER.buyer)).toEqual({ pl_points: -650, pl_stage: 'exchange', pl_desc: `兑换礼品，订单号：${placed.result.point_ordersn}` })
     expect(stockOf(GOODS.umbrella)).toBe(7)
     expect(stockOf(GOODS.mug)).toBe(28)
     expect((await post('/Pointcart/cart_list')).result.cart_array.map((l: { pcart_id: number }) => l.pcart_id)).toEqual([CART.notebook])
@@ -251,6 +256,7 @@ describe('the points checkout', () => {
     expect([a, b].find((r) => r.code === 10001)?.message).toBe('库存不足')
     expect(stockOf(GOODS.flask)).toBe(0)
     expect(one<number>('SELECT COUNT(*) FROM points_order_goods WHERE pointog_goodsid = ?', GOODS.flask)).toBe(1)
+    expect(pointsOf(MEMBER.buyer) + pointsOf(MEMBER.lily)).toBe(1280 + 540 - 480)
   })
 })
 
@@ -289,11 +295,17 @@ describe('the points orders', () => {
     expect(snapshot(shop.db)).toBe(before)
   })
 
-  it('cancels only an order waiting to be shipped, giving its stock back once', async () => {
+  it('cancels only an order waiting to be shipped, giving its points (through the ledger) and stock back once', async () => {
     const stock = stockOf(GOODS.stand)
-    expect((await post('/Memberpointorder/cancel_order', { order_id: ORDER.placed })).code).toBe(10000)
+    const [first, second] = await Promise.all([
+      post('/Memberpointorder/cancel_order', { order_id: ORDER.placed }),
+      post('/Memberpointorder/cancel_order', { order_id: ORDER.placed }),
+    ])
+    expect([first.code, second.code]).toEqual([10000, 10001])
     expect(orderState(ORDER.placed)).toBe(0)
     expect(stockOf(GOODS.stand)).toBe(stock + 1)
+    expect(pointsOf(MEMBER.buyer)).toBe(1280 + 80)
+    expect(latestLog(MEMBER.buyer)).toMatchObject({ pl_points: 80, pl_stage: 'exchange_cancel', pl_desc: expect.stringMatching(/^取消兑换，退还积分，订单号：P\d+$/) })
     const before = snapshot(shop.db)
     for (const orderId of [ORDER.placed, ORDER.shipped, ORDER.received]) {
       expect(await post('/Memberpointorder/cancel_order', { order_id: orderId })).toMatchObject({ code: 10001, message: '该订单不能取消' })

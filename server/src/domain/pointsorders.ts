@@ -17,6 +17,7 @@ import type { Db } from '../db/database'
 import { addressMessages, memberAddress, memberAddresses } from './addresses'
 import { addressRecord, parseCartIdList } from './checkout'
 import { pictureUrl } from './pictures'
+import { changePoints } from './points'
 import {
   buyableStock,
   deletePointsCartLines,
@@ -57,7 +58,6 @@ const STATE_FILTERS: Record<PointsOrderStateType, PointsOrderState | null> = {
 
 export const pointsOrderMessages = {
   noOrder: '订单不存在',
-  notShort: '积分不足',
   cannotCancel: '该订单不能取消',
   cannotReceive: '该订单不能确认收货',
   cannotShip: '该订单不能发货',
@@ -142,15 +142,14 @@ export function placePointsOrder(db: Db, request: PlacePointsOrder): { point_ord
     const address = memberAddress(db, memberId, request.addressId)
     if (!address) throw new ApiError(addressMessages.notFound)
     const total = pointsOf(items)
-    const buyer = prepared(db, 'SELECT member_name, member_points FROM member WHERE member_id = ?').get(memberId) as { member_name: string; member_points: number }
-    if (total > buyer.member_points) throw new ApiError(pointsOrderMessages.notShort)
+    const buyerName = prepared(db, 'SELECT member_name FROM member WHERE member_id = ?').pluck().get(memberId) as string
 
     const sn = newPointsOrderSn(db, now)
     const { lastInsertRowid } = prepared(
       db,
       `INSERT INTO points_order (point_ordersn, point_buyerid, point_buyername, point_allpoint, point_ordermessage, point_orderstate, point_addtime)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(sn, memberId, buyer.member_name, total, request.message, POINTS_ORDER_STATE.placed, now)
+    ).run(sn, memberId, buyerName, total, request.message, POINTS_ORDER_STATE.placed, now)
     const orderId = Number(lastInsertRowid)
     const addLine = prepared(
       db,
@@ -166,7 +165,7 @@ export function placePointsOrder(db: Db, request: PlacePointsOrder): { point_ord
       `INSERT INTO points_order_address (point_orderid, pointoa_truename, pointoa_mobphone, pointoa_areaid, pointoa_areainfo, pointoa_address)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(orderId, address.address_realname, address.address_mob_phone, address.area_id, address.area_info, address.address_detail)
-    // LEDGER: -total, 'exchange', `兑换礼品，订单号：${sn}`
+    changePoints(db, { memberId, points: -total, stage: 'exchange', desc: `兑换礼品，订单号：${sn}`, now })
     const cartIds = items.flatMap((item) => (item.cartId === null ? [] : [item.cartId]))
     if (cartIds.length > 0) deletePointsCartLines(db, memberId, cartIds)
     return { point_orderid: orderId, point_ordersn: sn }
@@ -294,8 +293,7 @@ export function cancelPointsOrder(db: Db, memberId: number, orderId: number, now
     )
     const giveBack = prepared(db, GIVE_BACK_STOCK)
     for (const line of orderGoods(db, [orderId])) giveBack.run({ goodsId: line.pointog_goodsid, quantity: line.pointog_goodsnum })
-    // LEDGER: +order.point_allpoint, 'exchange_cancel', `取消兑换，退还积分，订单号：${order.point_ordersn}`
-    void order
+    changePoints(db, { memberId, points: order.point_allpoint, stage: 'exchange_cancel', desc: `取消兑换，退还积分，订单号：${order.point_ordersn}`, now })
   }).immediate()
 }
 

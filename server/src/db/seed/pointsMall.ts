@@ -1,7 +1,7 @@
 // The points mall: a dozen goods on sale (one sold out, one with a single piece, a few with under ten left, one
 // without a picture, one without a description) and one off sale; exchanges by several members; the demo
-// buyer's points cart (one line sold out) and an order of the buyer in every state. The buyer's points already
-// account for the buyer's exchanges.
+// buyer's points cart (one line sold out) and an order of the buyer in every state, whose points the buyer's
+// points log has taken (and given back for the cancelled one).
 import { cents, DAY, defineSeed, insertRows, type SeedContext } from './context'
 
 interface GoodsSeed {
@@ -46,12 +46,14 @@ function describe(goods: GoodsSeed, picture: string): string {
 /** [member, goods name, quantity, state, days ago] */
 type OrderSeed = [member: number, goods: string, quantity: number, state: 0 | 20 | 30 | 40, daysAgo: number]
 
+const BUYER = 3
+
 /** The buyer's orders, one in every state: 40 received, 0 cancelled (the points given back), 30 shipped, 20 placed. */
-export const BUYER_POINTS_ORDERS: readonly OrderSeed[] = [
-  [3, '布雷林帆布袋', 1, 40, 30],
-  [3, '毛绒熊公仔', 1, 0, 25],
-  [3, '运动水壶 750ml', 1, 30, 6],
-  [3, '桌面手机支架', 1, 20, 2],
+const BUYER_ORDERS: readonly OrderSeed[] = [
+  [BUYER, '布雷林帆布袋', 1, 40, 30],
+  [BUYER, '毛绒熊公仔', 1, 0, 25],
+  [BUYER, '运动水壶 750ml', 1, 30, 6],
+  [BUYER, '桌面手机支架', 1, 20, 2],
 ]
 
 const OTHER_ORDERS: readonly OrderSeed[] = [
@@ -63,6 +65,48 @@ const OTHER_ORDERS: readonly OrderSeed[] = [
   [7, '数据线收纳包', 2, 20, 3],
   [2, '布雷林帆布袋', 1, 40, 12],
 ]
+
+interface SeededOrder {
+  orderId: number
+  memberId: number
+  goodsId: number
+  name: string
+  points: number
+  quantity: number
+  state: 0 | 20 | 30 | 40
+  at: number
+  sn: string
+}
+
+const goodsIdOf = (name: string) => {
+  const index = GOODS.findIndex((g) => g.name === name)
+  if (index < 0) throw new Error(`seed: no points goods "${name}"`)
+  return index + 1
+}
+
+/** Every seeded order, oldest first, with its id and order number. */
+function seededOrders(now: number): SeededOrder[] {
+  return [...OTHER_ORDERS, ...BUYER_ORDERS]
+    .sort((a, b) => b[4] - a[4])
+    .map(([memberId, name, quantity, state, daysAgo], i) => {
+      const goodsId = goodsIdOf(name)
+      const at = now - daysAgo * DAY
+      return { orderId: i + 1, memberId, goodsId, name, points: GOODS[goodsId - 1].points, quantity, state, at, sn: `P${at}${String(100000 + i + 1)}` }
+    })
+}
+
+/** When a cancelled order was cancelled. */
+const CANCELLED_AFTER = 3600
+
+/** The rows of the buyer's points log that the seeded orders made: each exchange, and the points of a cancelled one back. */
+export function buyerExchangeLog(now: number): { pl_points: number; pl_stage: string; pl_desc: string; pl_addtime: number }[] {
+  return seededOrders(now)
+    .filter((o) => o.memberId === BUYER)
+    .flatMap((o) => [
+      { pl_points: -o.points * o.quantity, pl_stage: 'exchange', pl_desc: `兑换礼品，订单号：${o.sn}`, pl_addtime: o.at },
+      ...(o.state === 0 ? [{ pl_points: o.points * o.quantity, pl_stage: 'exchange_cancel', pl_desc: `取消兑换，退还积分，订单号：${o.sn}`, pl_addtime: o.at + CANCELLED_AFTER }] : []),
+    ])
+}
 
 /** The buyer's cart: [goods name, quantity]; the notebook is sold out. */
 const BUYER_CART: readonly [string, number][] = [
@@ -115,44 +159,41 @@ export default defineSeed(92, (ctx) => {
     `SELECT address_realname, address_mob_phone, area_id, area_info, address_detail FROM member_address
      WHERE member_id = ? ORDER BY address_is_default DESC, address_id LIMIT 1`,
   )
-  const orders = [...OTHER_ORDERS, ...BUYER_POINTS_ORDERS].sort((a, b) => b[4] - a[4])
-  orders.forEach(([memberId, name, quantity, state, daysAgo], i) => {
-    const orderId = i + 1
-    const { id, points, image } = of(name)
-    const at = now - daysAgo * DAY
+  for (const o of seededOrders(now)) {
+    const image = of(o.name).image
     insertRows(db, 'points_order', [
       {
-        point_orderid: orderId,
-        point_ordersn: `P${at}${String(100000 + orderId)}`,
-        point_buyerid: memberId,
-        point_buyername: member.get(memberId),
-        point_allpoint: points * quantity,
-        point_orderstate: state,
-        point_addtime: at,
-        point_shippingtime: state >= 30 ? at + DAY : 0,
-        point_shippingcode: state >= 30 ? `SF${String(at).slice(-8)}${orderId}` : '',
-        point_finishtime: state === 40 ? at + 4 * DAY : 0,
-        point_canceltime: state === 0 ? at + 3600 : 0,
+        point_orderid: o.orderId,
+        point_ordersn: o.sn,
+        point_buyerid: o.memberId,
+        point_buyername: member.get(o.memberId),
+        point_allpoint: o.points * o.quantity,
+        point_orderstate: o.state,
+        point_addtime: o.at,
+        point_shippingtime: o.state >= 30 ? o.at + DAY : 0,
+        point_shippingcode: o.state >= 30 ? `SF${String(o.at).slice(-8)}${o.orderId}` : '',
+        point_finishtime: o.state === 40 ? o.at + 4 * DAY : 0,
+        point_canceltime: o.state === 0 ? o.at + CANCELLED_AFTER : 0,
       },
     ])
     insertRows(db, 'points_order_goods', [
-      { point_orderid: orderId, pointog_goodsid: id, pointog_goodsname: name, pointog_goodspoints: points, pointog_goodsnum: quantity, pointog_goodsimage: image },
+      { point_orderid: o.orderId, pointog_goodsid: o.goodsId, pointog_goodsname: o.name, pointog_goodspoints: o.points, pointog_goodsnum: o.quantity, pointog_goodsimage: image },
     ])
-    const place = address.get(memberId) as Record<string, unknown> | undefined
+    const place = address.get(o.memberId) as Record<string, unknown> | undefined
     insertRows(db, 'points_order_address', [
       {
-        point_orderid: orderId,
-        pointoa_truename: place?.address_realname ?? member.get(memberId),
+        point_orderid: o.orderId,
+        pointoa_truename: place?.address_realname ?? member.get(o.memberId),
         pointoa_mobphone: place?.address_mob_phone ?? '13800000000',
         pointoa_areaid: place?.area_id ?? 330106,
         pointoa_areainfo: place?.area_info ?? '浙江 杭州市 西湖区',
         pointoa_address: place?.address_detail ?? '文三路1号',
       },
     ])
-  })
+  }
   insertRows(
     db,
     'points_cart',
-    BUYER_CART.map(([name, quantity], i) => ({ member_id: 3, pgoods_id: of(name).id, pgoods_choosenum: quantity, pcart_addtime: now - (BUYER_CART.length - i) * DAY })),
+    BUYER_CART.map(([name, quantity], i) => ({ member_id: BUYER, pgoods_id: of(name).id, pgoods_choosenum: quantity, pcart_addtime: now - (BUYER_CART.length - i) * DAY })),
   )
 })
