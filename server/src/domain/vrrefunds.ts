@@ -23,6 +23,7 @@ export const REFUND_STATE_TEXT: Record<RefundState, string> = {
 export const vrRefundMessages = {
   nothing: '请选择要退款的兑换码',
   notPaid: '该订单未支付，不能退款',
+  closed: '该订单已结束，不能退款',
   foreignCode: '兑换码不属于该订单',
   used: '兑换码已使用，不能退款',
   held: '兑换码已在退款中',
@@ -77,7 +78,7 @@ export function applyForRefund(db: Db, memberId: number, application: RefundAppl
   if (recIds.length === 0) throw new ApiError(vrRefundMessages.nothing)
   return db.transaction(() => {
     const order = memberVrOrder(db, memberId, application.orderId, now)
-    if (order.order_state !== VR_ORDER_STATE.pay) throw new ApiError(vrRefundMessages.notPaid)
+    if (order.order_state === VR_ORDER_STATE.new) throw new ApiError(vrRefundMessages.notPaid)
     const codes = new Map(
       (
         prepared(
@@ -94,6 +95,7 @@ export function applyForRefund(db: Db, memberId: number, application: RefundAppl
       if (why) throw new ApiError(why)
       return code
     })
+    if (order.order_state !== VR_ORDER_STATE.pay) throw new ApiError(vrRefundMessages.closed)
     const hold = prepared(db, `UPDATE vr_order_code SET refund_lock = ${REFUND_LOCK.held} WHERE rec_id = ? AND refund_lock = ${REFUND_LOCK.free} AND vr_state = 0`)
     for (const code of chosen) if (hold.run(code.rec_id).changes !== 1) throw new ApiError(vrRefundMessages.held)
 
@@ -163,7 +165,7 @@ const refundRecord = (row: RefundRow, origin: string): VrRefundRecord => ({
 /** One page of the buyer's applications, newest first. */
 export function memberVrRefunds(db: Db, memberId: number, { page, per_page }: PageRequest, origin: string): VrRefundListResult {
   const total = prepared(db, 'SELECT COUNT(*) FROM vr_refund WHERE buyer_id = ?').pluck().get(memberId) as number
-  const rows = prepared(db, `SELECT ${REFUND_COLUMNS} FROM vr_refund WHERE buyer_id = ? ORDER BY refund_id DESC LIMIT ? OFFSET ?`).all(
+  const rows = prepared(db, `SELECT ${REFUND_COLUMNS} FROM vr_refund WHERE buyer_id = ? ORDER BY add_time DESC, refund_id DESC LIMIT ? OFFSET ?`).all(
     memberId,
     per_page,
     (page - 1) * per_page,
