@@ -171,9 +171,11 @@ describe('cancelling an order', () => {
     ['a paid order', BUYER.paid, '该订单不能取消'],
     ['a cancelled order', BUYER.cancelled, '该订单不能取消'],
     ["another member's order", LILY_UNPAID, '订单不存在'],
-    ['an order part-paid from the balance', BUYER.unpaidPair[1], '该订单已用预存款支付部分金额，不能取消'],
+    ['an order part-paid from the balance', BUYER.unpaidPair[1], '该订单已用预存款或充值卡支付部分金额，不能取消'],
+    ['an order part-paid from the recharge card', BUYER.unpaidPair[0], '该订单已用预存款或充值卡支付部分金额，不能取消'],
   ])('refuses %s and changes nothing', async (_case, orderId, message) => {
     shop.db.prepare('UPDATE orders SET pd_amount_cents = 500 WHERE order_id = ?').run(BUYER.unpaidPair[1])
+    shop.db.prepare('UPDATE orders SET rcb_amount_cents = 300 WHERE order_id = ?').run(BUYER.unpaidPair[0])
     const before = snapshot(shop.db)
     expect(await post('/Memberorder/order_cancel', { order_id: orderId })).toMatchObject({ code: 10001, message })
     expect(snapshot(shop.db)).toBe(before)

@@ -77,7 +77,7 @@ interface GoodsFacts {
   virtual_indate: number
 }
 
-export default defineSeed(90, (ctx) => {
+export default defineSeed(95, (ctx) => {
   seedVrGoods(ctx)
   const { db, now } = ctx
   const member = db.prepare('SELECT member_name FROM member WHERE member_id = ?').pluck()
