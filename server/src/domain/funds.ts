@@ -14,6 +14,8 @@ export const FUND_TYPES = {
   /** paying orders at checkout */
   orderPay: 'order_pay',
   recharge: 'recharge',
+  /** redeem codes refunded by the platform */
+  vrRefund: 'vr_refund',
   cardRecharge: 'card_recharge',
 } as const
 

@@ -108,6 +108,14 @@ const COUNTED_COLUMNS = `${VR_ORDER_COLUMNS},
 export const vrDueCents = (order: Pick<VrOrderRow, 'order_amount_cents' | 'pd_amount_cents' | 'rcb_amount_cents'>) =>
   Math.max(0, order.order_amount_cents - order.pd_amount_cents - order.rcb_amount_cents)
 
+/** What is left to pay of an order now: nothing once it is paid or cancelled. */
+export const vrOrderDueCents = (order: Pick<VrOrderRow, 'order_state' | 'order_amount_cents' | 'pd_amount_cents' | 'rcb_amount_cents'>) =>
+  order.order_state === VR_ORDER_STATE.new ? vrDueCents(order) : 0
+
+/** The order paid under this number. */
+export const vrOrderBySn = (db: Db, orderSn: string) =>
+  (prepared(db, `SELECT ${VR_ORDER_COLUMNS} FROM vr_order o WHERE o.order_sn = ?`).get(orderSn) as VrOrderRow | undefined) ?? null
+
 /** What the buyer may do with the order now. */
 export function vrOrderFlags(order: CountedRow): VrOrderFlags {
   const state = order.order_state

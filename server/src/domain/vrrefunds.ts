@@ -5,6 +5,7 @@ import type { VrAddRefundResult, VrRefundableCode, VrRefundListResult, VrRefundR
 import { ApiError } from '../api/envelope'
 import type { PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
+import { changeFunds, FUND_TYPES } from './funds'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
@@ -187,6 +188,20 @@ export function memberVrRefund(db: Db, memberId: number, refundId: number, origi
   return { refund: refundRecord(row, origin), code_array: codes }
 }
 
+/** An agreed refund goes back to the buyer's balance, once. */
+export function creditRefund(db: Db, refund: Pick<RefundRow, 'buyer_id' | 'refund_sn' | 'refund_amount_cents'>, now: number): void {
+  if (refund.refund_amount_cents <= 0) return
+  changeFunds(db, {
+    memberId: refund.buyer_id,
+    ledger: 'predeposit',
+    type: FUND_TYPES.vrRefund,
+    amountCents: refund.refund_amount_cents,
+    description: `兑换码退款，退款编号：${refund.refund_sn}`,
+    ref: refund.refund_sn,
+    now,
+  })
+}
+
 export interface RefundDecision {
   refundId: number
   agree: boolean
@@ -194,8 +209,9 @@ export interface RefundDecision {
 }
 
 /**
- * The platform decides a waiting application, once: agreed, its codes are refunded and the order settled when
- * no code is left to use; refused, its codes are free again. Answers the application's new state.
+ * The platform decides a waiting application, once: agreed, its codes are refunded, the amount goes back to the
+ * buyer's balance and the order is settled when no code is left to use; refused, its codes are free again; all at
+ * once. Answers the application's new state.
  */
 export function decideVrRefund(db: Db, decision: RefundDecision, now: number): RefundState {
   return db.transaction(() => {
@@ -213,6 +229,7 @@ export function decideVrRefund(db: Db, decision: RefundDecision, now: number): R
     ).run(decision.agree ? REFUND_LOCK.refunded : REFUND_LOCK.free, row.refund_id)
     if (decision.agree) {
       prepared(db, 'UPDATE vr_order SET refund_amount_cents = refund_amount_cents + ? WHERE order_id = ?').run(row.refund_amount_cents, row.order_id)
+      creditRefund(db, row, now)
       settleVrOrder(db, row.order_id, now)
     }
     return state

@@ -1,6 +1,45 @@
-// Membervrorder, Membervrrefund and the virtual side of Memberevaluate: the member's virtual-goods orders with
-// their redeem codes, refunds of codes and the evaluation. Pure types: shared by the client and the shop server.
+// Membervrbuy, Membervrorder, Membervrrefund and the virtual side of Memberevaluate: checkout of virtual goods,
+// the member's virtual-goods orders with their redeem codes, refunds of codes and the evaluation. Pure types:
+// shared by the client and the shop server.
 import type { Amount, PagedResult } from './envelope'
+import type { VoucherRecord } from './memberbuy'
+
+/** The one goods of a virtual checkout, with its store's vouchers. */
+export interface VrBuyGoodsInfo {
+  store_id: number
+  store_name: string
+  goods_id: number
+  goods_image_url: string
+  goods_name: string
+  /** unit price */
+  goods_price: Amount
+  quantity: number
+  /** the amount before vouchers */
+  goods_total: Amount
+  store_voucher_list: VoucherRecord[]
+  /** the voucher proposed; false for none */
+  store_voucher_info: VoucherRecord | false
+}
+
+export interface VrBuyMemberInfo {
+  available_predeposit: Amount
+  available_rc_balance: Amount
+  /** 1 when a payment password is set, 0 when not */
+  member_paypwd: 0 | 1
+}
+
+/** `result` of "/membervrbuy/buy_step1". */
+export interface VrBuyStep1Result {
+  goods_info: VrBuyGoodsInfo
+  member_info: VrBuyMemberInfo
+  /** the shop's default payment password, only when the shop has one */
+  default_paypwd?: string
+}
+
+/** `result` of "/membervrbuy/buy_step2": the new order's number, also its pay number. */
+export interface VrBuyStep2Result {
+  order_sn: string
+}
 
 /** The state tabs of the member's virtual order list: "" every order. */
 export type VrOrderStateType = '' | 'state_new' | 'state_pay'

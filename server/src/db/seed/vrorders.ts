@@ -140,7 +140,7 @@ export default defineSeed(95, (ctx) => {
           refund_amount_cents: shares[k],
           buyer_message: state === 'refunding' ? '行程有变，用不上了' : '多买了一张',
           admin_state: state === 'refunding' ? 1 : 2,
-          admin_message: state === 'refunded' ? '同意退款，款项已退回预存款' : '',
+          admin_message: state === 'refunded' ? '同意退款，款项已原路退回' : '',
           admin_time: state === 'refunded' ? appliedAt + DAY : 0,
           add_time: appliedAt,
         })
