@@ -281,7 +281,7 @@ describe('refunds of codes', () => {
 
   it('lists the applications, blank before the first reply, and opens one', async () => {
     const pending = await mountScreen(MemberVrRefundList, { at: '/member/vrrefund_list', routes: 'stand-ins', member: true, api: { 'POST /Membervrrefund/index': () => new Promise(() => undefined) } })
-    expect([pending.wrapper.find('.refund').exists(), pending.wrapper.find('.empty-record').exists()]).toEqual([false, false])
+    expect([pending.wrapper.find('.application-row').exists(), pending.wrapper.find('.empty-record').exists()]).toEqual([false, false])
 
     const m = await mountScreen(MemberVrRefundList, {
       at: '/member/vrrefund_list',
@@ -290,16 +290,29 @@ describe('refunds of codes', () => {
       api: { 'POST /Membervrrefund/index': ok({ refund_list: [refund(2), refund(1, { admin_state_text: '已同意退款' })], hasmore: false, page_total: 1 }) },
     })
     expect(m.calls.map((c) => c.params)).toEqual([{ page: 1, per_page: 10 }])
-    expect([m.texts('.refund .sn'), m.texts('.refund .state')]).toEqual([
+    expect([m.texts('.application-row .sn'), m.texts('.application-row .state')]).toEqual([
       ['退款编号: R2', '退款编号: R1'],
       ['待平台审核', '已同意退款'],
     ])
-    expect(m.texts('.refund .amount')).toEqual(['退款金额 : ￥ 39.90', '退款金额 : ￥ 39.90'])
-    await m.wrapper.findAll('.refund')[1].trigger('click')
+    expect(m.texts('.application-row .amount')).toEqual(['退款金额 : ￥ 39.90', '退款金额 : ￥ 39.90'])
+    await m.wrapper.findAll('.application-row .body')[1].trigger('click')
     expect(await m.landed()).toEqual({ name: 'MemberVrRefundView', query: { refund_id: '1' } })
 
     const empty = await mountScreen(MemberVrRefundList, { at: '/member/vrrefund_list', routes: 'stand-ins', member: true, api: { 'POST /Membervrrefund/index': ok({ refund_list: [], hasmore: false, page_total: 0 }) } })
     expect(empty.wrapper.find('.empty-record').exists()).toBe(true)
+  })
+
+  it("shows a form's success message once its first page has come", async () => {
+    const page = deferred<ReturnType<typeof ok>>()
+    const Host = defineComponent({ render: () => h(RouterView) })
+    const routes = [{ path: '/member/vrrefund_list', name: 'MemberVrRefundList', component: MemberVrRefundList }, ...standInRoutes().filter((r) => r.name !== 'MemberVrRefundList')]
+    const m = await mountScreen(Host, { at: '/member/vrrefund_form?order_id=7', routes, member: true, api: { 'POST /Membervrrefund/index': () => page.promise } })
+    await m.router.push({ name: 'MemberVrRefundList', state: { notice: '退款申请已提交，请等待平台审核' } })
+    await m.settle()
+    expect(toasts()).toEqual([])
+    page.resolve(ok({ refund_list: [refund(3)], hasmore: false, page_total: 1 }))
+    await m.settle()
+    expect(toasts()).toEqual(['退款申请已提交，请等待平台审核'])
   })
 
   it.each([
@@ -338,8 +351,8 @@ describe('refunds of codes', () => {
       await m.wrapper.find('textarea').setValue('行程有变')
       await m.tap('保存')
       expect(adds(m)).toEqual([{ rec_id: [13, 12], order_id: '7', buyer_message: '行程有变' }])
-      expect(toasts()).toEqual(['退款申请已提交，请等待平台审核'])
       expect(await m.landed()).toEqual({ name: 'MemberVrRefundList', query: {} })
+      expect(routeState(m.router)).toMatchObject({ notice: '退款申请已提交，请等待平台审核' })
     })
 
     it('sends an empty list when nothing is ticked, once while its reply is awaited, and stays as filled after a failure', async () => {
