@@ -3,7 +3,7 @@
 // a virtual order, which issues its codes once; and the platform's refund going back to the balance.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, shopForEachTest, snapshot } from './helpers'
-import { goodsIdOf, MEMBER, tokenOf } from './shop-helpers'
+import { gateway as gatewayOf, goodsIdOf, handoffUrl, MEMBER, sandboxConfirm, ticketOf, tokenOf } from './shop-helpers'
 
 const shop = shopForEachTest()
 let buyer: string
@@ -163,21 +163,12 @@ describe('step two', () => {
 })
 
 describe('paying a virtual order through the gateway', () => {
-  const handoffUrl = (paySn: string, code = 'alipay_h5') =>
-    `/?s=api/Memberpayment/vr_pay_new/pay_sn/${paySn}/password//rcb_pay/0/pd_pay/0/payment_code/${code}/key/${buyer}/`
-  const gateway = (url: string) => shop.app.inject({ method: 'GET', url, headers: { host: 'shop.test' } })
-  const confirm = (ticket: string) =>
-    shop.app.inject({
-      method: 'POST',
-      url: '/pay/sandbox/confirm',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'shop.test' },
-      payload: `ticket=${encodeURIComponent(ticket)}`,
-    })
-  const ticketOf = (page: string) => /name="ticket" value="([^"]+)"/.exec(page)?.[1] as string
+  const handoff = (paySn: string, code = 'alipay_h5') => gatewayOf(shop.app, handoffUrl(paySn, buyer, code, 'vr_pay_new'))
+  const confirm = (ticket: string) => sandboxConfirm(shop.app, ticket)
 
   it('marks the order paid and issues its codes once, in the transaction of the payment', async () => {
     const { order_sn } = (await step2({})).result
-    const page = await gateway(handoffUrl(order_sn))
+    const page = await handoff(order_sn)
     expect(page.body).toContain('￥135.00')
     expect(page.body).toContain('布雷林旗舰店虚拟订单')
     const paid = await confirm(ticketOf(page.body))
@@ -187,7 +178,7 @@ describe('paying a virtual order through the gateway', () => {
 
     const after = snapshot(shop.db)
     expect((await confirm(ticketOf(page.body))).statusCode).toBe(400)
-    expect((await gateway(handoffUrl(order_sn))).json()).toMatchObject({ code: 10001, message: '该支付单已支付，请勿重复支付' })
+    expect((await handoff(order_sn)).json()).toMatchObject({ code: 10001, message: '该支付单已支付，请勿重复支付' })
     expect(snapshot(shop.db)).toBe(after)
     const detail = (await post('/Membervrorder/order_info', { order_id: orderOf(order_sn).order_id })).result.order_info
     expect(detail).toMatchObject({ order_state_text: '已支付', payment_name: '支付宝', if_refund: true })
@@ -200,21 +191,21 @@ describe('paying a virtual order through the gateway', () => {
 
   it('pays with the instant method, hands over only the rest after the balances, and nothing for a cancelled order', async () => {
     const { order_sn } = (await step2({ rcb_pay: 1, password: PAY_PASSWORD, quantity: 5 })).result
-    expect((await gateway(handoffUrl(order_sn))).body).toContain('￥25.00')
-    expect((await gateway(handoffUrl(order_sn, 'sandbox_instant'))).json()).toMatchObject({ code: 10000, message: '支付成功' })
+    expect((await handoff(order_sn)).body).toContain('￥25.00')
+    expect((await handoff(order_sn, 'sandbox_instant')).json()).toMatchObject({ code: 10000, message: '支付成功' })
     expect([orderOf(order_sn).order_state, codeCount(order_sn)]).toEqual([20, 5])
 
     const other = (await step2({ quantity: 1 })).result.order_sn
-    const ticket = ticketOf((await gateway(handoffUrl(other))).body)
+    const ticket = ticketOf((await handoff(other)).body)
     expect(await post('/Membervrorder/order_cancel', { order_id: orderOf(other).order_id })).toMatchObject({ code: 10000 })
     expect((await confirm(ticket)).body).toContain('订单金额已变化，请重新发起支付')
     expect([orderOf(other).order_state, codeCount(other)]).toEqual([0, 0])
-    expect((await gateway(handoffUrl(other))).json()).toMatchObject({ code: 10001, message: '该订单已支付或已取消' })
+    expect((await handoff(other)).json()).toMatchObject({ code: 10001, message: '该订单已支付或已取消' })
   })
 
   it("is refused for another member's order", async () => {
     const { order_sn } = (await step2({}, lily)).result
-    expect((await gateway(handoffUrl(order_sn))).json()).toMatchObject({ code: 10001, message: '支付单不存在' })
+    expect((await handoff(order_sn)).json()).toMatchObject({ code: 10001, message: '支付单不存在' })
   })
 })
 

@@ -193,7 +193,7 @@ describe('the virtual order detail', () => {
     expect(m.texts('.van-cell__title')).toEqual(['订单编号：17500000007', '下单时间：2025-06-15 23:06', '支付方式：支付宝', '优惠'])
     expect(m.texts('.promotions .van-cell__value')).toEqual(['使用5.00元代金券'])
     expect(m.wrapper.text()).not.toMatch(/商品总额|运费/)
-    expect(m.texts('.paid')).toEqual(['实付款 :  ￥45.00'])
+    expect(m.texts('.paid')).toEqual(['实付款 : ￥45.00'])
   })
 
   it('opens the QR box of a code: its title, the picture of its redeem link, the notice, and "关闭"', async () => {

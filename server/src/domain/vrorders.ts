@@ -14,6 +14,7 @@ import { ApiError } from '../api/envelope'
 import type { PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { yuan } from './money'
+import { paymentMethodName, promotionsOf } from './orders'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { displayTime } from './time'
@@ -181,23 +182,6 @@ export const vrCodeRecord = (code: VrCodeRow, now: number): VrCodeRecord => ({
   vr_code_desc: vrCodeDesc(code, now),
 })
 
-/** The promotions stored with an order, as [kind, text] pairs; anything else in the column is left out. */
-function promotionsOf(stored: string): [string, string][] {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(stored)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  return parsed.filter(
-    (entry): entry is [string, string] => Array.isArray(entry) && entry.length === 2 && entry.every((item) => typeof item === 'string'),
-  )
-}
-
-const paymentName = (db: Db, code: string | null) =>
-  code ? ((prepared(db, 'SELECT payment_name FROM payment_method WHERE payment_code = ?').pluck().get(code) as string | undefined) ?? '') : ''
-
 /** The order with its codes, as both sides' detail shows it. */
 export function vrOrderDetail(db: Db, order: CountedRow, origin: string, now: number): VrOrderDetailRecord {
   return {
@@ -209,7 +193,7 @@ export function vrOrderDetail(db: Db, order: CountedRow, origin: string, now: nu
     goods_price: yuan(order.goods_price_cents),
     goods_num: order.goods_num,
     add_time: displayTime(order.add_time),
-    payment_name: paymentName(db, order.payment_code),
+    payment_name: paymentMethodName(db, order.payment_code),
     promotion: promotionsOf(order.promotion_info),
   }
 }
