@@ -13,6 +13,8 @@ export type Ledger = 'predeposit' | 'rc_balance'
 export const FUND_TYPES = {
   /** paying orders at checkout */
   orderPay: 'order_pay',
+  /** what a cancelled order had taken from the balance or the card, given back */
+  orderCancel: 'order_cancel',
   recharge: 'recharge',
   /** redeem codes refunded by the platform */
   vrRefund: 'vr_refund',

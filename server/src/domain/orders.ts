@@ -16,6 +16,7 @@ import { ApiError } from '../api/envelope'
 import type { PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { findExpress, traceLines } from './express'
+import { changeFunds, FUND_TYPES } from './funds'
 import { likePattern } from './friends'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
@@ -82,7 +83,6 @@ export const ORDER_STATE_TYPES = Object.keys(STATE_FILTERS) as OrderStateType[]
 export const orderMessages = {
   notFound: '订单不存在',
   notCancellable: '该订单不能取消',
-  paidInPart: '该订单已用预存款或充值卡支付部分金额，不能取消',
   notReceivable: '该订单不能确认收货',
   notShipped: '该订单还未发货',
   notShippable: '该订单不能发货',
@@ -132,11 +132,9 @@ export function orderFlags(
 ): OrderFlags {
   const state = order.order_state
   const locked = order.lock_state === 1
-  const paidInPart = order.pd_amount_cents + order.rcb_amount_cents > 0
   return {
     if_lock: locked,
-    // the balance part of a part-paid order would be lost: such an order waits for its payment
-    if_cancel: state === ORDER_STATE.new && !locked && !paidInPart,
+    if_cancel: state === ORDER_STATE.new && !locked,
     if_refund_cancel: state === ORDER_STATE.pay && !locked && order.refund_state === 0,
     if_deliver: (state === ORDER_STATE.send || state === ORDER_STATE.success) && order.shipping_code !== '',
     if_receive: state === ORDER_STATE.send && !locked,
@@ -325,24 +323,37 @@ export function logOrder(db: Db, orderId: number, message: string, actor: OrderA
 }
 
 /**
- * The buyer cancels an unpaid order: its goods go back into stock and the vouchers it used can be used again,
- * all at once.
+ * Gives back what an unpaid order took, in the caller's transaction: its goods go back into stock, the vouchers
+ * it used can be used again, and what the recharge card and the balance paid of it returns to the buyer.
  */
+export function giveBackCancelledOrder(
+  db: Db,
+  order: Pick<OrderRow, 'order_id' | 'order_sn' | 'buyer_id' | 'pd_amount_cents' | 'rcb_amount_cents'>,
+  now: number,
+): void {
+  prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(order.order_id)
+  const restock = prepared(db, 'UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?')
+  for (const line of linesOf(db, [order.order_id]).get(order.order_id) ?? []) restock.run(line.goods_num, line.goods_id)
+  prepared(
+    db,
+    "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",
+  ).run(order.order_id, order.buyer_id)
+  const ref = `order:${order.order_id}`
+  const description = `取消订单，订单号：${order.order_sn}`
+  for (const [ledger, cents] of [
+    ['rc_balance', order.rcb_amount_cents],
+    ['predeposit', order.pd_amount_cents],
+  ] as const) {
+    if (cents > 0) changeFunds(db, { memberId: order.buyer_id, ledger, type: FUND_TYPES.orderCancel, amountCents: cents, description, ref, now })
+  }
+}
+
+/** The buyer cancels an unpaid order; everything it took comes back at once. */
 export function cancelOrder(db: Db, member: { member_id: number; member_name: string }, orderId: number, now: number): void {
   db.transaction(() => {
     const order = memberOrder(db, member.member_id, orderId)
-    if (!orderFlags(order).if_cancel) {
-      throw new ApiError(
-        order.order_state === ORDER_STATE.new && order.pd_amount_cents + order.rcb_amount_cents > 0 ? orderMessages.paidInPart : orderMessages.notCancellable,
-      )
-    }
-    prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(orderId)
-    const restock = prepared(db, 'UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?')
-    for (const line of linesOf(db, [orderId]).get(orderId) ?? []) restock.run(line.goods_num, line.goods_id)
-    prepared(
-      db,
-      "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",
-    ).run(orderId, member.member_id)
+    if (!orderFlags(order).if_cancel) throw new ApiError(orderMessages.notCancellable)
+    giveBackCancelledOrder(db, order, now)
     logOrder(db, orderId, '取消了订单', { role: 'buyer', name: member.member_name }, ORDER_STATE.cancelled, now)
   }).immediate()
 }
