@@ -131,6 +131,16 @@ describe('step two', () => {
     expect(snapshot(shop.db)).toBe(before)
   })
 
+  it("keeps the goods' limit per buyer over the member's orders not cancelled", async () => {
+    // the demo buyer holds a paid order of 3 and a cancelled one of 2; lily a paid one of 2
+    shop.db.prepare('UPDATE goods_common SET virtual_limit = 5 WHERE goods_commonid = (SELECT goods_commonid FROM goods WHERE goods_id = ?)').run(voucherGoods)
+    const second = (await step2({ quantity: 2 })).result.order_sn
+    expect(await post('/membervrbuy/buy_step1', { goods_id: voucherGoods, quantity: 1 })).toMatchObject({ code: 10001, message: '该商品每人最多购买5件，您已购买5件' })
+    expect(await step2({ quantity: 4 }, lily)).toMatchObject({ code: 10001, message: '该商品每人最多购买5件，您已购买2件' })
+    expect(await post('/Membervrorder/order_cancel', { order_id: orderOf(second).order_id })).toMatchObject({ code: 10000 })
+    expect((await step2({ quantity: 2 })).code).toBe(10000)
+  })
+
   it('refuses a balance payment to a member without a payment password', async () => {
     shop.db.prepare('UPDATE member SET member_paypwd = NULL WHERE member_id = ?').run(MEMBER.lily)
     expect(await step2({ pd_pay: 1, password: PAY_PASSWORD }, lily)).toMatchObject({ code: 10001, message: '请先设置支付密码' })

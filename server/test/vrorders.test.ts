@@ -176,6 +176,15 @@ describe('refunds of codes', () => {
     expect(await post('/Membervrrefund/refund_form', { order_id: VR.lilyPaid })).toMatchObject({ code: 10001, message: '订单不存在' })
   })
 
+  it('offers and takes expired codes too when the goods takes back expired codes', async () => {
+    shop.db.prepare('UPDATE goods_common SET virtual_invalid_refund = 1 WHERE goods_commonid = (SELECT goods_commonid FROM vr_order WHERE order_id = ?)').run(VR.paid)
+    const [, unused, expired] = recIds(VR.paid)
+    const form = (await post('/Membervrrefund/refund_form', { order_id: VR.paid })).result.code_list
+    expect(form.map((c: { rec_id: number }) => c.rec_id)).toEqual([unused, expired])
+    expect(await post('/Membervrrefund/add_refund', { rec_id: [expired], order_id: VR.paid })).toMatchObject({ code: 10000 })
+    expect((await codesOf(VR.paid)).map((c) => c.refund_lock)).toEqual([0, 0, 1])
+  })
+
   it('holds the codes applied for, for what they were paid, and refuses a second application for them', async () => {
     const orderId = unpaidOrder(3, 10000)
     markVrOrderPaid(shop.db, orderId, 'alipay_h5', shop.clock.now)

@@ -38,6 +38,7 @@ export const vrCheckoutMessages = {
   badQuantity: '购买数量不正确',
   tooMany: `每单最多购买${MAX_VR_QUANTITY}件`,
   expired: '该商品已过兑换有效期，不能购买',
+  overLimit: (limit: number, bought: number) => `该商品每人最多购买${limit}件${bought > 0 ? `，您已购买${bought}件` : ''}`,
   badPhone: '请填写正确的手机号',
   messageLength: `订单留言最多${MESSAGE_LENGTH}个字`,
 } as const
@@ -63,6 +64,19 @@ interface PricedVrCheckout {
   xianshiName: string | null
 }
 
+/** The goods' limit per buyer (0: none) counts what the member bought of it in orders not cancelled. */
+function checkBuyerLimit(db: Db, memberId: number, goodsCommonId: number, quantity: number): void {
+  const limit = prepared(db, 'SELECT virtual_limit FROM goods_common WHERE goods_commonid = ?').pluck().get(goodsCommonId) as number
+  if (!limit) return
+  const bought = prepared(
+    db,
+    `SELECT COALESCE(SUM(goods_num), 0) FROM vr_order WHERE buyer_id = ? AND goods_commonid = ? AND order_state <> ${VR_ORDER_STATE.cancelled}`,
+  )
+    .pluck()
+    .get(memberId, goodsCommonId) as number
+  if (bought + quantity > limit) throw new ApiError(vrCheckoutMessages.overLimit(limit, bought))
+}
+
 /** Works out what the member is about to buy: the goods is virtual, on sale, still valid and in stock. */
 function priceVrCheckout(db: Db, request: VrCheckoutRequest): PricedVrCheckout {
   const { quantity, now } = request
@@ -72,6 +86,7 @@ function priceVrCheckout(db: Db, request: VrCheckoutRequest): PricedVrCheckout {
   if (!goods.is_virtual) throw new ApiError(vrCheckoutMessages.notVirtual)
   if (goods.virtual_indate <= now) throw new ApiError(vrCheckoutMessages.expired)
   if (goods.goods_storage < quantity) throw soldOut(goods.goods_name)
+  checkBuyerLimit(db, request.memberId, goods.goods_commonid, quantity)
   const team = request.pintuanId !== undefined ? teamBuying(db, request, goods, quantity) : null
   const xianshi = team ? null : liveXianshi(db, goods.goods_id, now)
   const unitCents = team ? pintuanPriceCents(team.pintuan, goods.goods_price_cents) : (xianshi?.price_cents ?? goods.goods_price_cents)

@@ -98,8 +98,18 @@ const VR_ORDER_COLUMNS = `o.order_id, o.order_sn, o.store_id, o.store_name, o.bu
   o.goods_image, o.goods_price_cents, o.goods_num, o.goods_amount_cents, o.order_amount_cents, o.voucher_price_cents,
   o.pd_amount_cents, o.rcb_amount_cents, o.refund_amount_cents, o.vr_indate, o.promotion_info, o.order_state, o.evaluation_state`
 
-/** A code that may be refunded: paid for, not used, held by no refund, still valid at @now. */
-export const REFUNDABLE_CODE = `c.vr_state = 0 AND c.refund_lock = ${REFUND_LOCK.free} AND c.vr_indate > @now`
+/** Expired codes of the order `o` may still be refunded: its goods says so. */
+const REFUND_AFTER_EXPIRY = 'EXISTS (SELECT 1 FROM goods_common g WHERE g.goods_commonid = o.goods_commonid AND g.virtual_invalid_refund = 1)'
+
+/**
+ * A code `c` of the order `o` that may be refunded: paid for, not used, held by no refund, and still valid at
+ * @now unless the goods takes back expired codes.
+ */
+export const REFUNDABLE_CODE = `c.vr_state = 0 AND c.refund_lock = ${REFUND_LOCK.free} AND (c.vr_indate > @now OR ${REFUND_AFTER_EXPIRY})`
+
+/** Whether the goods of an order takes back its expired codes. */
+export const refundsAfterExpiry = (db: Db, goodsCommonId: number) =>
+  prepared(db, 'SELECT virtual_invalid_refund FROM goods_common WHERE goods_commonid = ?').pluck().get(goodsCommonId) === 1
 
 const COUNTED_COLUMNS = `${VR_ORDER_COLUMNS},
   (SELECT COUNT(*) FROM vr_order_code c WHERE c.order_id = o.order_id AND c.vr_state = 1) AS used_count,

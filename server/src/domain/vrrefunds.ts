@@ -10,7 +10,7 @@ import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { displayTime } from './time'
-import { memberVrOrder, REFUND_LOCK, REFUNDABLE_CODE, settleVrOrder, VR_ORDER_STATE, type VrCodeRow } from './vrorders'
+import { memberVrOrder, REFUND_LOCK, REFUNDABLE_CODE, refundsAfterExpiry, settleVrOrder, VR_ORDER_STATE, type VrCodeRow } from './vrorders'
 
 export const REFUND_STATE = { waiting: 1, agreed: 2, refused: 3 } as const
 type RefundState = (typeof REFUND_STATE)[keyof typeof REFUND_STATE]
@@ -46,11 +46,11 @@ export function refundableCodes(db: Db, memberId: number, orderId: number, now: 
 }
 
 /** Why a code of the order cannot be refunded now, or null when it can. */
-function refusal(code: VrCodeRow, now: number): string | null {
+function refusal(code: VrCodeRow, now: number, afterExpiry: boolean): string | null {
   if (code.vr_state === 1) return vrRefundMessages.used
   if (code.refund_lock === REFUND_LOCK.held) return vrRefundMessages.held
   if (code.refund_lock === REFUND_LOCK.refunded) return vrRefundMessages.refunded
-  if (code.vr_indate <= now) return vrRefundMessages.expired
+  if (code.vr_indate <= now && !afterExpiry) return vrRefundMessages.expired
   return null
 }
 
@@ -89,10 +89,11 @@ export function applyForRefund(db: Db, memberId: number, application: RefundAppl
         ).all(order.order_id, JSON.stringify(recIds)) as VrCodeRow[]
       ).map((code) => [code.rec_id, code]),
     )
+    const afterExpiry = refundsAfterExpiry(db, order.goods_commonid)
     const chosen = recIds.map((id) => {
       const code = codes.get(id)
       if (!code) throw new ApiError(vrRefundMessages.foreignCode)
-      const why = refusal(code, now)
+      const why = refusal(code, now, afterExpiry)
       if (why) throw new ApiError(why)
       return code
     })
