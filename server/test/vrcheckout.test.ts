@@ -92,7 +92,7 @@ describe('step two', () => {
     })
     expect(codeCount(order_sn)).toBe(0)
     expect(one('SELECT goods_storage FROM goods WHERE goods_id = ?', voucherGoods)).toBe(stock - 3)
-    expect(one("SELECT voucher_vr_order_id FROM member_voucher WHERE member_id = ? AND voucher_state = 'used'", MEMBER.buyer)).toBe(orderOf(order_sn).order_id)
+    expect(one("SELECT vouchertemplate_id FROM member_voucher WHERE voucher_vr_order_id = ? AND voucher_state = 'used'", orderOf(order_sn).order_id)).toBe(1)
     expect((await post('/membervrbuy/pay', { pay_sn: order_sn })).result).toEqual({ pay_info: { pay_sn: order_sn, pay_amount: '125.00' } })
     expect(await post('/membervrbuy/pay', { pay_sn: order_sn }, lily)).toMatchObject({ code: 10001, message: '订单不存在' })
     // the order is in the list under 待付款
@@ -119,7 +119,6 @@ describe('step two', () => {
   it.each([
     ['no phone', { buyer_phone: '' }, '请填写正确的手机号'],
     ['a phone like "12"', { buyer_phone: '12' }, '请填写正确的手机号'],
-    ['a wrong payment password', { pd_pay: 1, password: '000000' }, '支付密码错误'],
     ['no payment password', { pd_pay: 1, password: '' }, '请输入支付密码'],
     ['a voucher of another store', { voucher: '5|3|100.00' }, '参数格式不正确：voucher'],
     ['a voucher the member does not have', { voucher: '2|2|30.00' }, '代金券不存在或已使用'],
@@ -139,6 +138,12 @@ describe('step two', () => {
     expect(await step2({ quantity: 4 }, lily)).toMatchObject({ code: 10001, message: '该商品每人最多购买5件，您已购买2件' })
     expect(await post('/Membervrorder/order_cancel', { order_id: orderOf(second).order_id })).toMatchObject({ code: 10000 })
     expect((await step2({ quantity: 2 })).code).toBe(10000)
+  })
+
+  it('refuses a wrong payment password, counting the try, and places and charges nothing', async () => {
+    const orders = one<number>('SELECT COUNT(*) FROM vr_order')
+    expect(await step2({ pd_pay: 1, password: '000000' })).toMatchObject({ code: 10001, message: expect.stringMatching(/^支付密码错误/) })
+    expect([one('SELECT COUNT(*) FROM vr_order'), funds()]).toEqual([orders, { pd: 50000, rcb: 20000 }])
   })
 
   it('refuses a balance payment to a member without a payment password', async () => {

@@ -1,8 +1,9 @@
 // Payments handed to the payment provider: created unpaid, marked paid once by the provider's confirmation,
-// which settles what was paid (the orders of a payment group, ...) in the same transaction.
+// which settles what was paid (the orders of a payment group, a balance recharge) in the same transaction.
 import { randomInt } from 'node:crypto'
 import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
+import { confirmRecharge } from './memberFunds'
 import { markGroupPaid, memberOrderGroup, unpaidGroupCents, unpaidGroupStores } from './orders'
 import { prepared } from './prepared'
 import { markVrOrderPaid, vrOrderBySn, vrOrderDueCents } from './vrorders'
@@ -122,6 +123,8 @@ const SETTLEMENTS: Partial<Record<PayType, Settlement>> = {
     if (!order || vrOrderDueCents(order) !== payment.amount_cents) throw new ApiError('订单金额已变化，请重新发起支付')
     if (!markVrOrderPaid(db, order.order_id, payment.payment_code ?? '', now)) throw new ApiError(NOTHING_TO_PAY)
   },
+  // a balance recharge: credited once, with its log row
+  pd_pay: (db, payment, now) => confirmRecharge(db, payment, now),
 }
 
 /**

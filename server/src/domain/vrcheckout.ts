@@ -5,9 +5,9 @@
 import type { VrBuyStep1Result } from '../../../src/api/types/vrorder'
 import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
+import { checkPayPassword } from '../auth/paypwd'
 import {
   chargeBalances,
-  checkPayPassword,
   chosenVouchers,
   joinTeamGroup,
   memberFunds,
@@ -159,7 +159,10 @@ export async function placeVrOrder(db: Db, request: VrPlaceRequest): Promise<str
   if (!MOBILE.test(phone)) throw new ApiError(vrCheckoutMessages.badPhone)
   const message = request.buyerMessage.trim()
   if ([...message].length > MESSAGE_LENGTH) throw new ApiError(vrCheckoutMessages.messageLength)
-  if (request.pdPay || request.rcbPay) await checkPayPassword(db, request.memberId, request.password)
+  if (request.pdPay || request.rcbPay) {
+    const { member_paypwd } = memberFunds(db, request.memberId)
+    await checkPayPassword(db, { member_id: request.memberId, member_paypwd }, request.password, request.now)
+  }
   return db.transaction(() => {
     const { memberId, now } = request
     const priced = priceVrCheckout(db, request)
