@@ -138,10 +138,12 @@ describe('cancelling a virtual order', () => {
     expect(shop.db.prepare('SELECT voucher_state, voucher_vr_order_id FROM member_voucher WHERE voucher_id = ?').get(voucher)).toEqual({ voucher_state: 'unused', voucher_vr_order_id: null })
   })
 
-  it('refuses an order part-paid from a balance', async () => {
-    shop.db.prepare('UPDATE vr_order SET rcb_amount_cents = 500 WHERE order_id = ?').run(VR.unpaid)
-    expect(await post('/Membervrorder/order_cancel', { order_id: VR.unpaid })).toMatchObject({ code: 10001, message: '该订单已用余额支付部分金额，不能取消' })
-    expect(one('SELECT order_state FROM vr_order WHERE order_id = ?', VR.unpaid)).toBe(10)
+  it('gives back what the recharge card and the balance paid of it', async () => {
+    const funds = () => shop.db.prepare('SELECT available_predeposit_cents AS pd, available_rc_balance_cents AS rcb FROM member WHERE member_id = ?').get(MEMBER.buyer)
+    const before = funds() as { pd: number; rcb: number }
+    shop.db.prepare('UPDATE vr_order SET rcb_amount_cents = 500, pd_amount_cents = 300 WHERE order_id = ?').run(VR.unpaid)
+    expect(await post('/Membervrorder/order_cancel', { order_id: VR.unpaid })).toMatchObject({ code: 10000 })
+    expect(funds()).toEqual({ pd: before.pd + 300, rcb: before.rcb + 500 })
   })
 })
 

@@ -13,6 +13,7 @@ import type {
 import { ApiError } from '../api/envelope'
 import type { PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
+import { changeFunds, FUND_TYPES } from './funds'
 import { yuan } from './money'
 import { paymentMethodName, promotionsOf } from './orders'
 import { pictureUrl } from './pictures'
@@ -52,7 +53,6 @@ export const REFUND_LOCK = { free: 0, held: 1, refunded: 2 } as const
 export const vrOrderMessages = {
   notFound: '订单不存在',
   notCancellable: '该订单不能取消',
-  paidInPart: '该订单已用余额支付部分金额，不能取消',
 } as const
 
 export interface VrOrderRow {
@@ -133,8 +133,7 @@ export function vrOrderFlags(order: CountedRow): VrOrderFlags {
   const paid = state === VR_ORDER_STATE.pay || state === VR_ORDER_STATE.success
   return {
     if_pay: state === VR_ORDER_STATE.new && vrDueCents(order) > 0,
-    // the balance part of a part-paid order would be lost: such an order waits for its payment
-    if_cancel: state === VR_ORDER_STATE.new && order.pd_amount_cents === 0 && order.rcb_amount_cents === 0,
+    if_cancel: state === VR_ORDER_STATE.new,
     if_refund: state === VR_ORDER_STATE.pay && order.refundable_count > 0,
     if_evaluation: paid && order.evaluation_state === 0 && order.used_count > 0,
   }
@@ -251,16 +250,15 @@ export function storeVrOrder(db: Db, storeId: number, orderId: number, now: numb
 }
 
 /**
- * Cancels an unpaid order, for its buyer or its store: the goods go back into stock and the voucher it used can
- * be used again, all at once. A part-paid order (balances) is not cancelled: it waits for the rest.
+ * Cancels an unpaid order, for its buyer or its store: the goods go back into stock, the voucher it used can be
+ * used again and what the recharge card and the balance paid of it returns to the buyer, all at once.
  */
 export function cancelVrOrder(db: Db, order: Pick<VrOrderRow, 'order_id'>, reason: string, now: number): void {
   db.transaction(() => {
-    const row = prepared(db, 'SELECT order_state, pd_amount_cents, rcb_amount_cents, goods_id, goods_num, buyer_id FROM vr_order WHERE order_id = ?').get(
-      order.order_id,
-    ) as Pick<VrOrderRow, 'order_state' | 'pd_amount_cents' | 'rcb_amount_cents' | 'goods_id' | 'goods_num' | 'buyer_id'>
-    if (row.order_state !== VR_ORDER_STATE.new) throw new ApiError(vrOrderMessages.notCancellable)
-    if (row.pd_amount_cents > 0 || row.rcb_amount_cents > 0) throw new ApiError(vrOrderMessages.paidInPart)
+    const row = prepared(
+      db,
+      'SELECT order_sn, order_state, pd_amount_cents, rcb_amount_cents, goods_id, goods_num, buyer_id FROM vr_order WHERE order_id = ?',
+    ).get(order.order_id) as Pick<VrOrderRow, 'order_sn' | 'order_state' | 'pd_amount_cents' | 'rcb_amount_cents' | 'goods_id' | 'goods_num' | 'buyer_id'>
     const changed = prepared(
       db,
       `UPDATE vr_order SET order_state = ${VR_ORDER_STATE.cancelled}, close_time = ?, close_reason = ?
@@ -272,6 +270,14 @@ export function cancelVrOrder(db: Db, order: Pick<VrOrderRow, 'order_id'>, reaso
       db,
       "UPDATE member_voucher SET voucher_state = 'unused', voucher_vr_order_id = NULL, voucher_used_at = NULL WHERE voucher_vr_order_id = ? AND member_id = ?",
     ).run(order.order_id, row.buyer_id)
+    const ref = `vr_order:${order.order_id}`
+    const description = `取消订单，订单号：${row.order_sn}`
+    for (const [ledger, cents] of [
+      ['rc_balance', row.rcb_amount_cents],
+      ['predeposit', row.pd_amount_cents],
+    ] as const) {
+      if (cents > 0) changeFunds(db, { memberId: row.buyer_id, ledger, type: FUND_TYPES.orderCancel, amountCents: cents, description, ref, now })
+    }
   }).immediate()
 }
 
