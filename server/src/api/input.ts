@@ -64,6 +64,15 @@ export const field = {
       if (text === '0' || text === 'false') return 0
       throw malformed(name)
     }, noText),
+  /** a decimal number between `min` and `max`, as a number or text */
+  number: (min: number, max: number) =>
+    new FieldReader<number>((name, value) => {
+      const text = String(value).trim()
+      if (!/^-?\d{1,12}(\.\d{1,12})?$/.test(text)) throw malformed(name)
+      const number = Number(text)
+      if (number < min || number > max) throw new ApiError(`参数超出范围：${name}`)
+      return number
+    }, noText),
   text: ({ max = 200 }: TextOptions = {}) =>
     new FieldReader<string>((name, value) => {
       if (typeof value !== 'string' && typeof value !== 'number') throw malformed(name)

@@ -1,7 +1,12 @@
-// The evaluations of a goods, by grade: good (4 or 5 stars), medium (2 or 3), bad (1).
+// The evaluations of a goods, by grade: good (4 or 5 stars), medium (2 or 3), bad (1); and the buyer's
+// evaluation of a received order: a score and a comment per goods, and three scores of the store.
 import type { EvaluationRecord } from '../../../src/api/types/goods'
+import type { EvaluateIndexResult, GoodsEvaluationInput, OrderEvaluationRecord } from '../../../src/api/types/order'
+import { ApiError } from '../api/envelope'
 import type { Page, PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
+import { EVALUATION_STATE, ORDER_STATE, orderMessages } from './orders'
+import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 
 /** 0 every grade, 1 good, 2 medium, 3 bad: the scores each takes. */
@@ -38,4 +43,117 @@ export function goodsEvaluations(db: Db, goodsId: number, grade: Grade, { page, 
     hasmore: page < page_total,
     page_total,
   }
+}
+
+export const evaluationMessages = {
+  notFinished: '订单未完成，不能评价',
+  evaluated: '该订单已评价',
+  expired: '该订单已过评价期限',
+  everyGoods: '请评价订单中的每件商品',
+  foreignGoods: '评价的商品不在该订单中',
+  score: '评分须为1到5星',
+  commentLength: '评价内容最多500个字',
+} as const
+
+const COMMENT_MAX = 500
+
+interface EvaluatedOrder {
+  order_id: number
+  store_id: number
+  store_name: string
+  is_platform_store: number
+}
+
+/** The buyer's received order that waits for its evaluation. */
+function orderToEvaluate(db: Db, memberId: number, orderId: number): EvaluatedOrder {
+  const order = prepared(
+    db,
+    `SELECT o.order_id, o.store_id, o.store_name, o.order_state, o.evaluation_state, s.is_platform_store
+     FROM orders o JOIN store s ON s.store_id = o.store_id
+     WHERE o.order_id = ? AND o.buyer_id = ? AND o.delete_state < 2`,
+  ).get(orderId, memberId) as (EvaluatedOrder & { order_state: number; evaluation_state: number }) | undefined
+  if (!order) throw new ApiError(orderMessages.notFound)
+  if (order.order_state !== ORDER_STATE.success) throw new ApiError(evaluationMessages.notFinished)
+  if (order.evaluation_state === EVALUATION_STATE.done) throw new ApiError(evaluationMessages.evaluated)
+  if (order.evaluation_state === EVALUATION_STATE.expired) throw new ApiError(evaluationMessages.expired)
+  return order
+}
+
+interface GoodsToEvaluate {
+  goods_id: number
+  goods_name: string
+  goods_image: string
+  /** the order's first line of that goods */
+  rec_id: number
+}
+
+/** The goods of the order, once each, in the order of its lines. */
+const goodsOfOrder = (db: Db, orderId: number) =>
+  prepared(
+    db,
+    `SELECT goods_id, goods_name, goods_image, MIN(rec_id) AS rec_id FROM order_goods WHERE order_id = ?
+     GROUP BY goods_id ORDER BY MIN(rec_id)`,
+  ).all(orderId) as GoodsToEvaluate[]
+
+/** What the evaluation screen shows of an order waiting for its evaluation. */
+export function evaluationForm(db: Db, memberId: number, orderId: number, origin: string): EvaluateIndexResult {
+  const order = orderToEvaluate(db, memberId, orderId)
+  return {
+    order_goods: goodsOfOrder(db, orderId).map((g) => ({
+      goods_id: g.goods_id,
+      goods_image_url: pictureUrl(origin, g.goods_image),
+      goods_name: g.goods_name,
+    })),
+    store_info: { store_id: order.store_id, store_name: order.store_name, is_platform_store: order.is_platform_store === 1 },
+  }
+}
+
+function checkedScore(score: number): number {
+  if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError(evaluationMessages.score)
+  return score
+}
+
+/**
+ * Saves the buyer's evaluation of a received order, once: one evaluation per goods of the order (shown on the
+ * goods detail), the store's three scores, and the order marked evaluated, all at once.
+ */
+export function saveOrderEvaluation(
+  db: Db,
+  member: { member_id: number; member_name: string },
+  orderId: number,
+  evaluation: OrderEvaluationRecord,
+  now: number,
+): void {
+  db.transaction(() => {
+    const order = orderToEvaluate(db, member.member_id, orderId)
+    const goods = goodsOfOrder(db, orderId)
+    const given = new Map<string, GoodsEvaluationInput>(Object.entries(evaluation.goods))
+    if ([...given.keys()].some((id) => !goods.some((g) => String(g.goods_id) === id))) throw new ApiError(evaluationMessages.foreignGoods)
+    const entries = goods.map((g) => {
+      const entry = given.get(String(g.goods_id))
+      if (!entry) throw new ApiError(evaluationMessages.everyGoods)
+      if ([...entry.comment].length > COMMENT_MAX) throw new ApiError(evaluationMessages.commentLength)
+      return { goods: g, score: checkedScore(entry.score), comment: entry.comment.trim() }
+    })
+    const store = [evaluation.store_desccredit, evaluation.store_servicecredit, evaluation.store_deliverycredit].map(checkedScore)
+
+    const insert = prepared(
+      db,
+      `INSERT INTO goods_evaluation (geval_ordergoodsid, geval_goodsid, geval_storeid, geval_frommemberid, geval_frommembername,
+         geval_scores, geval_content, geval_addtime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    const count = prepared(db, 'UPDATE goods SET evaluation_count = evaluation_count + 1 WHERE goods_id = ?')
+    for (const { goods: g, score, comment } of entries) {
+      insert.run(g.rec_id, g.goods_id, order.store_id, member.member_id, member.member_name, score, comment, now)
+      count.run(g.goods_id)
+    }
+    prepared(
+      db,
+      `INSERT INTO store_evaluation (order_id, store_id, member_id, store_desccredit, store_servicecredit, store_deliverycredit, add_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(orderId, order.store_id, member.member_id, ...store, now)
+    prepared(db, `UPDATE orders SET evaluation_state = ${EVALUATION_STATE.done} WHERE order_id = ?`).run(orderId)
+    prepared(db, 'UPDATE order_common SET evaluation_time = ? WHERE order_id = ?').run(now, orderId)
+  }).immediate()
 }

@@ -5,3 +5,8 @@ const SHOP_OFFSET = 8 * 3600
 export function displayTime(seconds: number): string {
   return new Date((seconds + SHOP_OFFSET) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 }
+
+/** "YYYY-MM-DD HH:mm:ss" in the shop's time for Unix seconds. */
+export function displayTimeWithSeconds(seconds: number): string {
+  return new Date((seconds + SHOP_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}

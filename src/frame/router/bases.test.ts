@@ -51,10 +51,16 @@ describe('section bases', { timeout: 20_000 }, () => {
     ['/member/order_list?state=state_new', 'HomeMemberLogin'],
     ['/seller/index', 'HomeSellerLogin'],
     ['/seller/goodsonline', 'HomeSellerLogin'],
-  ])('a visitor opening %s lands on %s', async (path, screen) => {
+  ])('a visitor opening %s lands on %s, and the screen asked for makes no signed-in call', async (path, screen) => {
+    const signedInCalls: string[] = []
+    vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
+      if ('X-QV-KEY' in ((init.headers ?? {}) as Record<string, string>)) signedInCalls.push(url)
+      return new Promise(() => undefined)
+    })
     const { wrapper, router } = await open(path)
     expect(router.currentRoute.value.name).toBe(screen)
     expect(router.currentRoute.value.query).toEqual({})
+    expect(signedInCalls).toEqual([])
     wrapper.unmount()
   })
 

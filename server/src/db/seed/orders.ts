@@ -50,6 +50,7 @@ export const ORDERS: readonly OrderSeed[] = [
   { buyer: 7, store: 2, state: paid, daysAgo: 2, lines: [['布雷林 羊毛混纺针织开衫', 3, 1]] },
   { buyer: 8, store: 2, state: received, daysAgo: 9, lines: [['步履 帆布休闲板鞋', 0, 1]] },
   { buyer: 8, store: 1, state: paid, daysAgo: 1, lines: [['暖居 慢回弹记忆棉枕', 0, 2]] },
+  { buyer: 8, store: 4, state: unpaid, daysAgo: 0, lines: [['山野 每日坚果礼盒', 0, 1]] },
 ]
 
 const FREE_SHIPPING_FROM = 9900
@@ -146,6 +147,8 @@ export default defineSeed(80, (ctx) => {
       reciver_address: receiver.address,
       order_message: o.message ?? '',
       evaluation_time: o.evaluated ? finishedAt + DAY : 0,
+      // every demo order went by SF (express 1)
+      shipping_express_id: o.state >= shipped ? 1 : null,
     })
     for (const b of bought) {
       lines.push({
