@@ -46,18 +46,23 @@ const HOME_LISTS = {
   recent: `${CARD_SOURCE} ORDER BY c.goods_addtime DESC, c.goods_commonid`,
 } as const
 
+/** The home lists by list, length and origin: asked for by every home page, worked out once a second. */
+const homeLists = new MomentCache<HomeGoodsCard[]>(50)
+
 export function homeCards(db: Db, list: keyof typeof HOME_LISTS, now: number, origin: string, limit = 8): HomeGoodsCard[] {
   if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`bad list length ${limit}`)
-  // a LIMIT written into the SQL lets SQLite stop the index walk early; bound as a parameter it costs twice as much
-  const rows = rowsOf<CardRow>(db, `${HOME_LISTS[list]} LIMIT ${limit}`).all({ now })
-  return rows.map((r) => ({
-    goods_id: r.goods_id,
-    goods_name: r.goods_name,
-    goods_img_480: pictureUrl(origin, r.goods_image),
-    goods_price: yuan(r.goods_price_cents),
-    goods_promotion_price: yuan(r.promotion_cents),
-    goods_salenum: r.salenum,
-  }))
+  return homeLists.get(db, now, `${list} ${limit} ${origin}`, () => {
+    // a LIMIT written into the SQL lets SQLite stop the index walk early; bound as a parameter it costs twice as much
+    const rows = rowsOf<CardRow>(db, `${HOME_LISTS[list]} LIMIT ${limit}`).all({ now })
+    return rows.map((r) => ({
+      goods_id: r.goods_id,
+      goods_name: r.goods_name,
+      goods_img_480: pictureUrl(origin, r.goods_image),
+      goods_price: yuan(r.goods_price_cents),
+      goods_promotion_price: yuan(r.promotion_cents),
+      goods_salenum: r.salenum,
+    }))
+  })
 }
 
 /** The store's recommended goods, other than `exceptCommonId`. */
