@@ -131,6 +131,8 @@ export interface GoodsRow {
   presell_deliverdate: number
   is_goodsfcode: number
   goods_addtime: number
+  /** the goods' own names of its specs, JSON */
+  spec_name: string
 }
 
 const GOODS = `SELECT g.goods_id, g.goods_commonid, g.goods_name, g.goods_serial, g.goods_price_cents, g.goods_marketprice_cents,
@@ -138,7 +140,7 @@ const GOODS = `SELECT g.goods_id, g.goods_commonid, g.goods_name, g.goods_serial
          g.evaluation_good_star, g.evaluation_count,
          c.goods_state AS common_state, c.goods_verify, c.goods_advword, c.goods_body, c.gc_id, gc.gc_name,
          c.store_id, st.store_state, c.brand_id, b.brand_name, c.goods_freight_cents, c.is_virtual, c.virtual_indate,
-         c.is_presell, c.presell_deliverdate, c.is_goodsfcode, c.goods_addtime
+         c.is_presell, c.presell_deliverdate, c.is_goodsfcode, c.goods_addtime, c.spec_name
   FROM goods g
   JOIN goods_common c ON c.goods_commonid = g.goods_commonid
   JOIN goods_class gc ON gc.gc_id = c.gc_id
@@ -164,6 +166,17 @@ export function goodsOnSale(db: Db, goodsId: number): GoodsRow {
   if (goods.store_state !== 1) throw new ApiError('商品所在店铺已关闭')
   if (!isOnSale(goods)) throw new ApiError('商品已下架')
   return goods
+}
+
+/** The goods' own names of the specs (a stored name that is not a name is left out). */
+export function ownSpecNames(text: string): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {}
+    return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
+  } catch {
+    return {}
+  }
 }
 
 interface SpecValueRow {
@@ -199,7 +212,7 @@ function specsOf(db: Db, goods: GoodsRow) {
   // a value's place in the order shown
   const place = new Map(values.map((v, i) => [v.sp_value_id, i]))
   const combos = new Map<number, { first: number; valueIds: number[] }>()
-  const own = new Set<number>()
+  const ownValues = new Set<number>()
   for (const [goodsId, valueId] of pairs) {
     const at = place.get(valueId)
     if (at === undefined) continue
@@ -210,18 +223,19 @@ function specsOf(db: Db, goods: GoodsRow) {
     } else {
       combos.set(goodsId, { first: at, valueIds: [valueId] })
     }
-    if (goodsId === goods.goods_id) own.add(valueId)
+    if (goodsId === goods.goods_id) ownValues.add(valueId)
   }
+  const ownNames = ownSpecNames(goods.spec_name)
   const spec_name: Record<string, string> = {}
   const spec_value: Record<string, Record<string, string>> = {}
   const goods_spec: Record<string, string> = {}
   const properties: { name: string; value: string }[] = []
   for (const v of values) {
-    spec_name[v.sp_id] = v.sp_name
+    spec_name[v.sp_id] = ownNames[v.sp_id] || v.sp_name
     ;(spec_value[v.sp_id] ??= {})[v.sp_value_id] = v.sp_value_name
-    if (own.has(v.sp_value_id)) {
+    if (ownValues.has(v.sp_value_id)) {
       goods_spec[v.sp_value_id] = v.sp_value_name
-      properties.push({ name: v.sp_name, value: v.sp_value_name })
+      properties.push({ name: spec_name[v.sp_id], value: v.sp_value_name })
     }
   }
   // the combinations in the order of their first value shown, then by goods
