@@ -16,7 +16,12 @@ export function setPayPassword(db: Db, memberId: number, passwordHash: string): 
  * Checks a typed payment password. A wrong one is counted at once, so call this outside the transaction of what
  * it unlocks.
  */
-export async function checkPayPassword(db: Db, member: MemberRow, password: string, now: number): Promise<void> {
+export async function checkPayPassword(
+  db: Db,
+  member: Pick<MemberRow, 'member_id' | 'member_paypwd'>,
+  password: string,
+  now: number,
+): Promise<void> {
   if (!member.member_paypwd) throw new ApiError('请先设置支付密码')
   if (password === '') throw new ApiError('请输入支付密码')
   requireTriesLeft(db, member.member_id, 'paypwd', now)
