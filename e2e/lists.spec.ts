@@ -36,11 +36,11 @@ test.describe('search and the goods list', () => {
     await expect(rows(page)).toHaveCount(10)
     for (const name of await rows(page).locator('.name').allInnerTexts()) expect(name).toContain('手机')
 
-    // the seed has 23 goods with the keyword: page 3 brings the last three
+    // the seed has 24 goods with the keyword: page 3 brings the last four
     await scrollToTheEnd(page)
-    await expect(rows(page)).toHaveCount(23)
+    await expect(rows(page)).toHaveCount(24)
     const names = await rows(page).locator('.name').allInnerTexts()
-    expect(new Set(names).size).toBe(23)
+    expect(new Set(names).size).toBe(24)
 
     await sortBy(page, '价格高到低')
     await expect(page.locator('.sort-bar .head')).toHaveText('价格高到低')

@@ -17,6 +17,8 @@ export interface GoodsSeed {
   extra?: Record<string, number>
   commend?: boolean
   virtual?: boolean
+  /** days a virtual goods' codes stay valid (180 unless given) */
+  validDays?: number
   presell?: boolean
   offline?: boolean
   /** waiting for the platform's review */
@@ -126,7 +128,8 @@ function combinations(specs: Record<string, string[]>): [string, string][][] {
   )
 }
 
-export function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods: number; image: number }) {
+/** Seeds one goods_common with its pictures, description and goods; `ids` holds the last goods and picture ids. */
+export function seedGoods(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods: number; image: number }) {
   const db = ctx.db
   const classId = db.prepare('SELECT gc_id FROM goods_class WHERE gc_name = ?').pluck().get(g.cls) as number
   const brandId = g.brand ? (db.prepare('SELECT brand_id FROM brand WHERE brand_name = ?').pluck().get(g.brand) as number) : null
@@ -176,7 +179,7 @@ export function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: {
       goods_verify: g.waiting ? 10 : 1,
       goods_commend: g.commend ? 1 : 0,
       is_virtual: g.virtual ? 1 : 0,
-      virtual_indate: g.virtual ? ctx.now + 180 * DAY : 0,
+      virtual_indate: g.virtual ? ctx.now + (g.validDays ?? 180) * DAY : 0,
       is_presell: g.presell ? 1 : 0,
       presell_deliverdate: g.presell ? ctx.now + 15 * DAY : 0,
       goods_addtime: addTime,
@@ -229,5 +232,5 @@ export function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: {
 
 export default defineSeed(40, (ctx) => {
   const ids = { goods: 0, image: 0 }
-  GOODS.forEach((g, i) => seedOne(ctx, g, i + 1, ids))
+  GOODS.forEach((g, i) => seedGoods(ctx, g, i + 1, ids))
 })

@@ -3,7 +3,7 @@
 // goods, so that what later seeds derive from goods covers them too; their numbers come from a generator of
 // their own, so that the other seeds' random values stay as they were.
 import { DAY, defineSeed, generator, type SeedContext } from './context'
-import { seedOne, type GoodsSeed } from './goods'
+import { seedGoods, type GoodsSeed } from './goods'
 
 /** A goods of the digital store, of the brand its name starts with. */
 const digital = (name: string, price: number, cls: string, more: Partial<GoodsSeed> = {}): GoodsSeed => ({
@@ -60,7 +60,7 @@ function addGoods(ctx: SeedContext): void {
   const max = (sql: string) => (db.prepare(sql).pluck().get() as number | null) ?? 0
   const ids = { goods: max('SELECT MAX(goods_id) FROM goods'), image: max('SELECT MAX(goods_image_id) FROM goods_images') }
   let commonId = max('SELECT MAX(goods_commonid) FROM goods_common')
-  for (const g of LIST_GOODS) seedOne(ctx, g, ++commonId, ids)
+  for (const g of LIST_GOODS) seedGoods(ctx, g, ++commonId, ids)
   // listed for a while already, so that the home page's newest goods stay the shop's own new arrivals
   db.prepare('UPDATE goods_common SET goods_addtime = goods_addtime - ? WHERE goods_commonid > ?').run(
     100 * DAY,
