@@ -2,7 +2,7 @@
 import { CLASS_TREE, SPECS } from './catalogue'
 import { cents, DAY, defineSeed, insertRows, type SeedContext } from './context'
 
-interface GoodsSeed {
+export interface GoodsSeed {
   name: string
   store: number
   /** a leaf class, or a top class without sub-classes */
@@ -17,6 +17,8 @@ interface GoodsSeed {
   extra?: Record<string, number>
   commend?: boolean
   virtual?: boolean
+  /** days a virtual goods' codes stay valid (180 unless given) */
+  validDays?: number
   presell?: boolean
   offline?: boolean
   /** waiting for the platform's review */
@@ -92,6 +94,19 @@ for (const [top, subs] of Object.entries(CLASS_TREE)) {
   for (const leaves of Object.values(subs ?? {})) for (const leaf of leaves) TOP_OF_LEAF.set(leaf, top)
 }
 
+/** The name of the top class above a class that a later seed added to the tree. */
+function topClassOf(db: SeedContext['db'], classId: number): string {
+  return db
+    .prepare(
+      `WITH RECURSIVE up(id, parent, name) AS (
+         SELECT gc_id, gc_parent_id, gc_name FROM goods_class WHERE gc_id = ?
+         UNION ALL SELECT gc.gc_id, gc.gc_parent_id, gc.gc_name FROM goods_class gc JOIN up ON gc.gc_id = up.parent)
+       SELECT name FROM up WHERE parent = 0`,
+    )
+    .pluck()
+    .get(classId) as string
+}
+
 const PALETTE = ['#d9534f', '#2f6fd6', '#e08a1e', '#3e9b5a', '#8e44ad', '#16a085', '#c9a646', '#5d6d7e']
 
 const SELLING_POINTS: Record<string, [string, string]> = {
@@ -113,14 +128,15 @@ function combinations(specs: Record<string, string[]>): [string, string][][] {
   )
 }
 
-function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods: number; image: number }) {
+/** Seeds one goods_common with its pictures, description and goods; `ids` holds the last goods and picture ids. */
+export function seedGoods(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods: number; image: number }) {
   const db = ctx.db
   const classId = db.prepare('SELECT gc_id FROM goods_class WHERE gc_name = ?').pluck().get(g.cls) as number
   const brandId = g.brand ? (db.prepare('SELECT brand_id FROM brand WHERE brand_name = ?').pluck().get(g.brand) as number) : null
   const valueId = db.prepare(
     'SELECT v.sp_value_id FROM spec_value v JOIN spec s ON s.sp_id = v.sp_id WHERE s.sp_name = ? AND v.sp_value_name = ?',
   ).pluck()
-  const top = TOP_OF_LEAF.get(g.cls) ?? g.cls
+  const top = TOP_OF_LEAF.get(g.cls) ?? topClassOf(db, classId)
   const [point1, point2] = SELLING_POINTS[top]
   const color = PALETTE[commonId % PALETTE.length]
   const addTime = ctx.now - ctx.between(1, 90) * DAY - ctx.between(0, 23) * 3600
@@ -163,7 +179,7 @@ function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods:
       goods_verify: g.waiting ? 10 : 1,
       goods_commend: g.commend ? 1 : 0,
       is_virtual: g.virtual ? 1 : 0,
-      virtual_indate: g.virtual ? ctx.now + 180 * DAY : 0,
+      virtual_indate: g.virtual ? ctx.now + (g.validDays ?? 180) * DAY : 0,
       is_presell: g.presell ? 1 : 0,
       presell_deliverdate: g.presell ? ctx.now + 15 * DAY : 0,
       goods_addtime: addTime,
@@ -216,5 +232,5 @@ function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods:
 
 export default defineSeed(40, (ctx) => {
   const ids = { goods: 0, image: 0 }
-  GOODS.forEach((g, i) => seedOne(ctx, g, i + 1, ids))
+  GOODS.forEach((g, i) => seedGoods(ctx, g, i + 1, ids))
 })
