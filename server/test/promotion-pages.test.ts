@@ -100,7 +100,7 @@ describe('group buys', () => {
     expect(await post('/Groupbuy/index', { groupbuy_is_vr: 2 })).toMatchObject({ code: 10001, message: '参数超出范围：groupbuy_is_vr' })
   })
 
-  it('is the goods detail\'s promotion while it runs, and checkout charges its price within the limit per buyer', async () => {
+  it("is the goods detail's promotion while it runs, and both checkouts charge its price within the limit per buyer", async () => {
     const apples = goodsIdOf(shop.db, '山野 烟台红富士苹果', '2.5kg')
     const detail = (await call(shop.app, 'GET', '/goods/goods_detail', { query: { goods_id: String(apples) } })).reply.result.goods_info
     expect(detail).toMatchObject({ promotion_type: 'groupbuy', promotion_price: '45.90', goods_promotion_price: '45.90', upper_limit: 3, cart: false })
@@ -117,6 +117,16 @@ describe('group buys', () => {
     // a cancelled order no longer counts
     expect((await post('/Memberorder/order_cancel', { order_id: order.order_id }, lily)).code).toBe(10000)
     expect((await buy(3)).code).toBe(10000)
+
+    // the gift card's group buy: 95.00 at most twice, at the virtual checkout too
+    const card = goodsIdOf(shop.db, '布雷林商城 电子礼品卡 100元')
+    const vrBuy = (quantity: number) =>
+      post('/membervrbuy/buy_step2', { goods_id: card, quantity, buyer_phone: '13912345678', buyer_msg: '', voucher: '', pd_pay: 0, rcb_pay: 0, password: '' }, lily)
+    expect((await post('/membervrbuy/buy_step1', { goods_id: card, quantity: 2 }, lily)).result.goods_info).toMatchObject({ goods_price: '95.00', goods_total: '190.00' })
+    const vr = await vrBuy(2)
+    expect(vr.code).toBe(10000)
+    expect(shop.db.prepare('SELECT goods_amount_cents FROM vr_order WHERE order_sn = ?').pluck().get(vr.result.order_sn)).toBe(19000)
+    expect(await vrBuy(1)).toMatchObject({ code: 10001, message: '抢购商品每人最多购买2件，您已购买2件' })
 
     // once it has ended the goods sells at its own price again
     shop.clock.now += 4 * 86400

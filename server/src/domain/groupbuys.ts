@@ -6,6 +6,7 @@ import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { tenths, yuan } from './money'
 import { ORDER_STATE } from './orders'
+import { VR_ORDER_STATE } from './vrorders'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 
@@ -85,13 +86,16 @@ export function liveGroupbuy(db: Db, goodsId: number, now: number): LiveGroupbuy
   return (row as LiveGroupbuy | undefined) ?? null
 }
 
-/** Pieces the member bought in the group buy, in orders that were not cancelled. */
-const BOUGHT = `SELECT COALESCE(SUM(og.goods_num), 0) FROM order_goods og JOIN orders o ON o.order_id = og.order_id
-  WHERE og.groupbuy_id = ? AND og.buyer_id = ? AND o.order_state <> ${ORDER_STATE.cancelled}`
+/** Pieces the member bought in the group buy, in orders (real or virtual) that were not cancelled. */
+const BOUGHT = `SELECT
+    (SELECT COALESCE(SUM(og.goods_num), 0) FROM order_goods og JOIN orders o ON o.order_id = og.order_id
+     WHERE og.groupbuy_id = @groupbuyId AND og.buyer_id = @memberId AND o.order_state <> ${ORDER_STATE.cancelled})
+  + (SELECT COALESCE(SUM(goods_num), 0) FROM vr_order
+     WHERE groupbuy_id = @groupbuyId AND buyer_id = @memberId AND order_state <> ${VR_ORDER_STATE.cancelled})`
 
 /** Fails when `quantity` more pieces would take the member past the group buy's most-per-buyer limit. */
 export function checkGroupbuyLimit(db: Db, groupbuy: LiveGroupbuy, memberId: number, quantity: number): void {
-  const bought = prepared(db, BOUGHT).pluck().get(groupbuy.groupbuy_id, memberId) as number
+  const bought = prepared(db, BOUGHT).pluck().get({ groupbuyId: groupbuy.groupbuy_id, memberId }) as number
   if (bought + quantity > groupbuy.groupbuy_upper_limit) {
     throw new ApiError(
       bought > 0

@@ -20,6 +20,8 @@ CREATE TABLE IF NOT EXISTS groupbuy (
 CREATE INDEX IF NOT EXISTS groupbuy_by_goods ON groupbuy (goods_id, groupbuy_starttime);
 CREATE INDEX IF NOT EXISTS groupbuy_by_window ON groupbuy (groupbuy_state, groupbuy_starttime, groupbuy_endtime);
 
--- the group buy an order line was bought in, which holds its buyer's limit
+-- the group buy an order line or a virtual order was bought in, which holds its buyer's limit
 ALTER TABLE order_goods ADD COLUMN groupbuy_id INTEGER REFERENCES groupbuy(groupbuy_id);
 CREATE INDEX IF NOT EXISTS order_goods_by_groupbuy ON order_goods (groupbuy_id, buyer_id);
+ALTER TABLE vr_order ADD COLUMN groupbuy_id INTEGER REFERENCES groupbuy(groupbuy_id);
+CREATE INDEX IF NOT EXISTS vr_order_by_groupbuy ON vr_order (groupbuy_id, buyer_id);
