@@ -143,6 +143,7 @@ describe('a bargain order', () => {
     const bargainId = pluck('SELECT bargain_id FROM bargain_order WHERE bargainorder_id = ?', kettle)
     expect((await post('/Bargain/get_info', { bargain_id: bargainId })).result.bargain_info).toMatchObject({ bargain_limit: 2, bargain_floorprice: '59.00' })
     expect(await post('/Bargain/get_info', { bargain_id: 99999 })).toMatchObject({ code: 10001, message: '砍价活动不存在' })
+    expect(await post('/Bargain/get_info', { bargain_id: '1 OR 1=1' })).toMatchObject({ code: 10001, message: '参数格式不正确：bargain_id' })
   })
 })
 
