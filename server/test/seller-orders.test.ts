@@ -85,8 +85,8 @@ describe('the order list', () => {
       ),
     ).toEqual({
       [ORDERS.unpaid[0]]: 'if_cancel if_modify_price if_spay_price',
-      // the balance paid a part of it: it waits for the rest of its payment
-      [ORDERS.unpaid[2]]: '',
+      // the balance paid a part of it: it may be cancelled (the part goes back), but its amount stays
+      [ORDERS.unpaid[2]]: 'if_cancel',
       [ORDERS.paid]: 'if_send',
       // a refund holds it: not shippable
       [ORDERS.paidLocked]: 'if_lock',
@@ -267,7 +267,7 @@ describe('changing the freight and the goods price', () => {
   it.each([
     ['a paid order', ORDERS.paid, '只有未付款的订单可以修改价格'],
     ['a cancelled order', ORDERS.cancelled, '只有未付款的订单可以修改价格'],
-    ['an order part-paid from the balance', ORDERS.unpaid[2], '买家已用预存款支付部分金额，不能修改价格'],
+    ['an order part-paid from the balance', ORDERS.unpaid[2], '买家已支付部分金额，不能修改价格'],
   ])('refuses to change %s', async (_case, orderId, message) => {
     shop.db.prepare('UPDATE orders SET pd_amount_cents = 500 WHERE order_id = ?').run(ORDERS.unpaid[2])
     const before = snapshot(shop.db)

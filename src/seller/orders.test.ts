@@ -2,6 +2,7 @@
 // the prompts' requests, the read-only detail, the ship screen (carrier popup, checks, the way to the address
 // form) and the trace.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ReplyEnvelope } from '@/api/types/envelope'
 import type { SellerOrderSummary } from '@/api/types/sellerorder'
 import { fail, mountScreen, ok, toastMessages, type ApiRoutes, type Mounted } from '@/frame/testing'
 import SellerOrderDeliver from './screens/SellerOrderDeliver.vue'
@@ -176,7 +177,7 @@ describe('the order detail', () => {
         ...extra,
       },
     })
-  const open = (reply = detail(), at = '/seller/order_detail?order_id=3') =>
+  const open = (reply: ReplyEnvelope<unknown> = detail(), at = '/seller/order_detail?order_id=3') =>
     mountScreen(SellerOrderDetail, { at, routes: 'stand-ins', seller: true, api: { 'POST /Sellerorder/order_info': reply } })
   /** each cell's title and value, joined by one blank */
   const cells = (m: Mounted) =>

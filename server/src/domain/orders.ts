@@ -16,10 +16,12 @@ import { ApiError } from '../api/envelope'
 import type { PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { findExpress, traceLines } from './express'
+import { changeFunds, FUND_TYPES } from './funds'
 import { likePattern } from './friends'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { refundableLineIds } from './refunds'
 import { displayTime } from './time'
 
 export const ORDER_STATE = {
@@ -81,7 +83,6 @@ export const ORDER_STATE_TYPES = Object.keys(STATE_FILTERS) as OrderStateType[]
 export const orderMessages = {
   notFound: '订单不存在',
   notCancellable: '该订单不能取消',
-  paidInPart: '该订单已用预存款支付部分金额，不能取消',
   notReceivable: '该订单不能确认收货',
   notShipped: '该订单还未发货',
   notShippable: '该订单不能发货',
@@ -103,6 +104,7 @@ export interface OrderRow {
   shipping_fee_cents: number
   order_amount_cents: number
   pd_amount_cents: number
+  rcb_amount_cents: number
   order_state: OrderState
   evaluation_state: number
   refund_state: number
@@ -123,16 +125,17 @@ export interface LineRow {
 
 export const ORDER_COLUMNS = `o.order_id, o.order_sn, o.pay_sn, o.store_id, o.store_name, o.buyer_id, o.add_time, o.payment_code,
   o.shipping_time, o.finished_time, o.goods_amount_cents, o.shipping_fee_cents, o.order_amount_cents, o.pd_amount_cents,
-  o.order_state, o.evaluation_state, o.refund_state, o.lock_state, o.shipping_code`
+  o.rcb_amount_cents, o.order_state, o.evaluation_state, o.refund_state, o.lock_state, o.shipping_code`
 
 /** What the buyer may do with the order in its present state. */
-export function orderFlags(order: Pick<OrderRow, 'order_state' | 'lock_state' | 'refund_state' | 'evaluation_state' | 'shipping_code' | 'pd_amount_cents'>): OrderFlags {
+export function orderFlags(
+  order: Pick<OrderRow, 'order_state' | 'lock_state' | 'refund_state' | 'evaluation_state' | 'shipping_code' | 'pd_amount_cents' | 'rcb_amount_cents'>,
+): OrderFlags {
   const state = order.order_state
   const locked = order.lock_state === 1
   return {
     if_lock: locked,
-    // the balance part of a part-paid order would be lost: such an order waits for its payment
-    if_cancel: state === ORDER_STATE.new && !locked && order.pd_amount_cents === 0,
+    if_cancel: state === ORDER_STATE.new && !locked,
     if_refund_cancel: state === ORDER_STATE.pay && !locked && order.refund_state === 0,
     if_deliver: (state === ORDER_STATE.send || state === ORDER_STATE.success) && order.shipping_code !== '',
     if_receive: state === ORDER_STATE.send && !locked,
@@ -140,10 +143,6 @@ export function orderFlags(order: Pick<OrderRow, 'order_state' | 'lock_state' | 
     if_complain: state === ORDER_STATE.pay || state === ORDER_STATE.send || state === ORDER_STATE.success,
   }
 }
-
-/** An after-sales request may be made for a line of an order that has been shipped and is not held. */
-const lineRefundable = (order: OrderRow) =>
-  (order.order_state === ORDER_STATE.send || order.order_state === ORDER_STATE.success) && order.lock_state !== 1
 
 function summary(order: OrderRow): OrderSummary {
   return {
@@ -212,7 +211,7 @@ export function memberOrderGroups(db: Db, memberId: number, request: OrderListRe
     (
       prepared(
         db,
-        `SELECT pay_sn, SUM(order_amount_cents - pd_amount_cents) AS cents FROM orders
+        `SELECT pay_sn, SUM(order_amount_cents - pd_amount_cents - rcb_amount_cents) AS cents FROM orders
          WHERE buyer_id = ? AND delete_state = 0 AND order_state = ${ORDER_STATE.new}
            AND pay_sn IN (SELECT value FROM json_each(?)) GROUP BY pay_sn`,
       ).all(memberId, JSON.stringify(paySns)) as { pay_sn: string; cents: number }[]
@@ -284,10 +283,15 @@ export function promotionsOf(stored: string): [string, string][] {
 export function memberOrderDetail(db: Db, memberId: number, orderId: number, origin: string): OrderDetailRecord {
   const order = memberOrder(db, memberId, orderId)
   const common = commonOf(db, orderId)
-  const refund = lineRefundable(order) ? '1' : '0'
+  // an after-sales request may be made for a line of a shipped order that no application holds
+  const refundable = refundableLineIds(db, orderId)
   return {
     ...summary(order),
-    goods_list: (linesOf(db, [orderId]).get(orderId) ?? []).map((line) => ({ ...lineFields(line), image_url: pictureUrl(origin, line.goods_image), refund })),
+    goods_list: (linesOf(db, [orderId]).get(orderId) ?? []).map((line) => ({
+      ...lineFields(line),
+      image_url: pictureUrl(origin, line.goods_image),
+      refund: refundable.has(line.rec_id) ? '1' : '0',
+    })),
     ...receiverAndPayment(db, order, common),
   }
 }
@@ -313,6 +317,7 @@ export interface OrderActor {
   name: string
 }
 
+/** Writes one state change of an order: what happened, who did it and the state the order reached. */
 export function logOrder(db: Db, orderId: number, message: string, actor: OrderActor, state: OrderState, now: number): void {
   prepared(db, 'INSERT INTO order_log (order_id, log_msg, log_time, log_role, log_user, log_orderstate) VALUES (?, ?, ?, ?, ?, ?)').run(
     orderId,
@@ -325,13 +330,14 @@ export function logOrder(db: Db, orderId: number, message: string, actor: OrderA
 }
 
 /**
- * Cancels an unpaid order, inside the caller's transaction: its goods go back into stock and the vouchers it
- * used can be used again. Refused when the order may not be cancelled now.
+ * Gives back what an unpaid order took, in the caller's transaction: its goods go back into stock, the vouchers
+ * it used can be used again, and what the recharge card and the balance paid of it returns to the buyer.
  */
-export function cancelUnpaidOrder(db: Db, order: OrderRow, message: string, actor: OrderActor, now: number): void {
-  if (!orderFlags(order).if_cancel) {
-    throw new ApiError(order.order_state === ORDER_STATE.new && order.pd_amount_cents > 0 ? orderMessages.paidInPart : orderMessages.notCancellable)
-  }
+export function giveBackCancelledOrder(
+  db: Db,
+  order: Pick<OrderRow, 'order_id' | 'order_sn' | 'buyer_id' | 'pd_amount_cents' | 'rcb_amount_cents'>,
+  now: number,
+): void {
   prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(order.order_id)
   const restock = prepared(db, 'UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?')
   for (const line of linesOf(db, [order.order_id]).get(order.order_id) ?? []) restock.run(line.goods_num, line.goods_id)
@@ -339,13 +345,23 @@ export function cancelUnpaidOrder(db: Db, order: OrderRow, message: string, acto
     db,
     "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",
   ).run(order.order_id, order.buyer_id)
-  logOrder(db, order.order_id, message, actor, ORDER_STATE.cancelled, now)
+  const ref = `order:${order.order_id}`
+  const description = `取消订单，订单号：${order.order_sn}`
+  for (const [ledger, cents] of [
+    ['rc_balance', order.rcb_amount_cents],
+    ['predeposit', order.pd_amount_cents],
+  ] as const) {
+    if (cents > 0) changeFunds(db, { memberId: order.buyer_id, ledger, type: FUND_TYPES.orderCancel, amountCents: cents, description, ref, now })
+  }
 }
 
-/** The buyer cancels an unpaid order: its goods go back into stock and the vouchers it used can be used again. */
+/** The buyer cancels an unpaid order; everything it took comes back at once. */
 export function cancelOrder(db: Db, member: { member_id: number; member_name: string }, orderId: number, now: number): void {
   db.transaction(() => {
-    cancelUnpaidOrder(db, memberOrder(db, member.member_id, orderId), '取消了订单', { role: 'buyer', name: member.member_name }, now)
+    const order = memberOrder(db, member.member_id, orderId)
+    if (!orderFlags(order).if_cancel) throw new ApiError(orderMessages.notCancellable)
+    giveBackCancelledOrder(db, order, now)
+    logOrder(db, orderId, '取消了订单', { role: 'buyer', name: member.member_name }, ORDER_STATE.cancelled, now)
   }).immediate()
 }
 
@@ -426,4 +442,38 @@ export function orderTrace(db: Db, order: OrderRow, now: number): DeliverTraceRe
         )
       : [],
   }
+}
+
+/** The group's unpaid orders: their amounts less what the balances paid of them. */
+const UNPAID = `FROM orders WHERE pay_sn = ? AND order_state = ${ORDER_STATE.new}`
+
+/** What is left to pay of a payment group, in cents: its unpaid orders less what the balances paid of them. */
+export function unpaidGroupCents(db: Db, paySn: string): number {
+  return prepared(db, `SELECT COALESCE(SUM(order_amount_cents - pd_amount_cents - rcb_amount_cents), 0) ${UNPAID}`).pluck().get(paySn) as number
+}
+
+/** The names of the stores whose orders of the group wait for payment. */
+export function unpaidGroupStores(db: Db, paySn: string): string[] {
+  return prepared(db, `SELECT store_name ${UNPAID} ORDER BY store_id`).pluck().all(paySn) as string[]
+}
+
+/** The payment group of this pay_sn, when it is the member's. */
+export function memberOrderGroup(db: Db, paySn: string, memberId: number): { pay_sn: string; buyer_id: number } | null {
+  const row = prepared(db, 'SELECT pay_sn, buyer_id FROM order_pay WHERE pay_sn = ? AND buyer_id = ?').get(paySn, memberId)
+  return (row as { pay_sn: string; buyer_id: number } | undefined) ?? null
+}
+
+/** Marks the group's unpaid orders paid with the method, each with its log row, and the group paid; answers how many. */
+export function markGroupPaid(db: Db, paySn: string, paymentCode: string, methodName: string, now: number): number {
+  const orders = prepared(db, `SELECT order_id, buyer_name ${UNPAID}`).all(paySn) as { order_id: number; buyer_name: string }[]
+  const pay = prepared(
+    db,
+    `UPDATE orders SET order_state = ${ORDER_STATE.pay}, payment_code = ?, payment_time = ? WHERE order_id = ? AND order_state = ${ORDER_STATE.new}`,
+  )
+  for (const order of orders) {
+    pay.run(paymentCode, now, order.order_id)
+    logOrder(db, order.order_id, `支付了订单（${methodName}）`, { role: 'buyer', name: order.buyer_name }, ORDER_STATE.pay, now)
+  }
+  prepared(db, 'UPDATE order_pay SET api_pay_state = 1 WHERE pay_sn = ?').run(paySn)
+  return orders.length
 }

@@ -18,8 +18,8 @@ import { storeExpress } from './express'
 import { likePattern } from './friends'
 import { centsOf, yuan } from './money'
 import {
-  cancelUnpaidOrder,
   commonOf,
+  giveBackCancelledOrder,
   lineFields,
   linesOf,
   logOrder,
@@ -57,7 +57,7 @@ export const storeOrderMessages = {
   noGoodsPrice: '请填写商品价格',
   badGoodsPrice: '商品价格须为不小于0的数字，最多两位小数',
   notChangeable: '只有未付款的订单可以修改价格',
-  paidInPart: '买家已用预存款支付部分金额，不能修改价格',
+  paidInPart: '买家已支付部分金额，不能修改价格',
   noCarrier: '请选择本店的物流公司',
   noWaybill: '请先填写物流单号',
   waybillLength: '物流单号最多50个字符',
@@ -67,11 +67,14 @@ export const storeOrderMessages = {
 export const REASON_MAX = 200
 export const WAYBILL_MAX = 50
 
+/** A part of the order's amount is paid already, from the buyer's balance or recharge card. */
+const paidInPart = (order: OrderRow) => order.pd_amount_cents + order.rcb_amount_cents > 0
+
 /** What the seller may do with the order now: the same life cycle as the buyer's flags. */
 export function sellerOrderFlags(order: OrderRow): SellerOrderFlags {
   const buyer = orderFlags(order)
-  // an order the balance has paid a part of waits for its payment, as when the buyer would cancel it
-  const changeable = buyer.if_cancel
+  // the amount of an order the buyer has started paying stays as it was paid for
+  const changeable = buyer.if_cancel && !paidInPart(order)
   return {
     if_lock: buyer.if_lock,
     if_cancel: buyer.if_cancel,
@@ -152,7 +155,10 @@ export function sellerCancelOrder(db: Db, actor: StoreActor, orderId: number, re
   if (why === '') throw new ApiError(storeOrderMessages.noReason)
   if ([...why].length > REASON_MAX) throw new ApiError(storeOrderMessages.reasonLength)
   db.transaction(() => {
-    cancelUnpaidOrder(db, storeOrder(db, actor.storeId, orderId), `取消了订单（${why}）`, actor, now)
+    const order = storeOrder(db, actor.storeId, orderId)
+    if (!orderFlags(order).if_cancel) throw new ApiError(orderMessages.notCancellable)
+    giveBackCancelledOrder(db, order, now)
+    logOrder(db, orderId, `取消了订单（${why}）`, actor, ORDER_STATE.cancelled, now)
   }).immediate()
 }
 
@@ -160,8 +166,7 @@ export function sellerCancelOrder(db: Db, actor: StoreActor, orderId: number, re
 function changeableOrder(db: Db, storeId: number, orderId: number): OrderRow {
   const order = storeOrder(db, storeId, orderId)
   if (!sellerOrderFlags(order).if_modify_price) {
-    const partPaid = order.order_state === ORDER_STATE.new && order.lock_state !== 1 && order.pd_amount_cents > 0
-    throw new ApiError(partPaid ? storeOrderMessages.paidInPart : storeOrderMessages.notChangeable)
+    throw new ApiError(orderFlags(order).if_cancel && paidInPart(order) ? storeOrderMessages.paidInPart : storeOrderMessages.notChangeable)
   }
   return order
 }

@@ -1,6 +1,5 @@
 // Demo orders in every state, so that the member home and the store centre have something to count:
-// the buyer's orders in several stores, and other members' orders in the store "布雷林旗舰店" (one of them held
-// by a refund).
+// the buyer's orders in several stores, and other members' orders in the store "布雷林旗舰店".
 import { ORDER_STATE, type OrderState } from '../../domain/orders'
 import { DAY, defineSeed, insertRows, type SeedContext } from './context'
 import { goodsIdsOf } from './lookup'
@@ -31,8 +30,6 @@ interface OrderSeed {
   /** orders with the same group were placed in one checkout and share its pay_sn */
   group?: string
   message?: string
-  /** a refund holds the order */
-  locked?: boolean
 }
 
 const { cancelled, new: unpaid, pay: paid, send: shipped, success: received } = ORDER_STATE
@@ -50,7 +47,7 @@ export const ORDERS: readonly OrderSeed[] = [
   { buyer: 3, store: 2, state: cancelled, daysAgo: 8, lines: [['布雷林 羊毛混纺针织开衫', 0, 1]] },
   { buyer: 7, store: 2, state: unpaid, daysAgo: 0, lines: [['布雷林 法式碎花连衣裙', 3, 1]] },
   { buyer: 7, store: 2, state: unpaid, daysAgo: 1, lines: [['布雷林 纯棉圆领短袖T恤', 0, 3]] },
-  { buyer: 7, store: 2, state: paid, daysAgo: 2, lines: [['布雷林 羊毛混纺针织开衫', 3, 1]], locked: true },
+  { buyer: 7, store: 2, state: paid, daysAgo: 2, lines: [['布雷林 羊毛混纺针织开衫', 3, 1]] },
   { buyer: 8, store: 2, state: received, daysAgo: 9, lines: [['步履 帆布休闲板鞋', 0, 1]] },
   { buyer: 8, store: 1, state: paid, daysAgo: 1, lines: [['暖居 慢回弹记忆棉枕', 0, 2]] },
   { buyer: 8, store: 4, state: unpaid, daysAgo: 0, lines: [['山野 每日坚果礼盒', 0, 1]] },
@@ -141,7 +138,6 @@ export default defineSeed(80, (ctx) => {
       order_amount_cents: goodsAmount + shippingFee,
       order_state: o.state,
       evaluation_state: o.evaluated ? 1 : 0,
-      lock_state: o.locked ? 1 : 0,
       shipping_code: o.state >= shipped ? `SF${String(1_300_000_000 + orderId * 7919).padStart(12, '0')}` : '',
     })
     const receiver = RECEIVERS[o.buyer]

@@ -1,6 +1,7 @@
 // What the demo stores ship with: their carriers and sender addresses. The store "布雷林旗舰店" ships from its
 // shop (the default) or its warehouse; "数码星球专营店" has carriers but no sender address yet, so that its first
-// shipment leads its seller to add one.
+// shipment leads its seller to add one. One of the paid orders of "布雷林旗舰店" waits for a refund, which holds it.
+import { applyWholeOrderRefund } from '../../domain/refunds'
 import { DAY, defineSeed, insertRows } from './context'
 import { districtPlace } from './lookup'
 
@@ -21,7 +22,10 @@ const SENDERS: readonly SenderSeed[] = [
   [2, '仓库 刘师傅', '0571-86880002', 330108, '江南大道3850号创新大厦仓储中心'],
 ]
 
-export default defineSeed(84, ({ db, now }) => {
+const LILY = 7
+
+// after the after-sales tables have their reasons
+export default defineSeed(92, ({ db, now }) => {
   const expressId = db.prepare('SELECT express_id FROM express WHERE express_code = ?').pluck()
   insertRows(
     db,
@@ -55,4 +59,7 @@ export default defineSeed(84, ({ db, now }) => {
        deliver_from_area = (SELECT area_info FROM store_daddress d WHERE d.store_id = order_common.store_id AND d.daddress_isdefault = 1)
      WHERE shipping_express_id IS NOT NULL AND EXISTS (SELECT 1 FROM store_daddress d WHERE d.store_id = order_common.store_id)`,
   ).run()
+
+  const held = db.prepare('SELECT order_id FROM orders WHERE buyer_id = ? AND store_id = 2 AND order_state = 20 ORDER BY order_id').pluck().get(LILY) as number
+  applyWholeOrderRefund(db, LILY, { order_id: held, buyer_message: '买重了，不要了。', refund_pic: [] }, now - DAY / 2)
 })
