@@ -5,6 +5,7 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { Browser, Page } from '@playwright/test'
+import { pick } from './controls'
 import { expect } from './fixtures'
 import { createMobileMember, freshPhone, handSession, memberSignIn, signInMember, signInSeller, test, type Account, type SignedIn } from './session'
 
@@ -220,12 +221,7 @@ async function shipAsSeller(browser: Browser, orderSn: string, orderId: number):
     await field('联系人').fill('陈子昂')
     await field('手机').fill('0755-83210000')
     await form.locator('.van-cell', { hasText: '地区' }).click()
-    const column = (i: number) => seller.locator('.region-picker .van-picker-column').nth(i)
-    for (const [i, area] of ['广东', '深圳市', '福田区'].entries()) {
-      await column(i).locator('.van-picker-column__item', { hasText: area }).click()
-      await expect(column(i).locator('.van-picker-column__item--selected')).toHaveText(area)
-    }
-    await seller.locator('.region-picker .van-picker__confirm').click()
+    await pick(seller, '广东', '深圳市', '福田区')
     await field('地址').fill('华强北路1002号')
     await form.getByRole('button', { name: '保存并使用' }).click()
 

@@ -36,15 +36,17 @@ const order = (order_id: number, flags: Flags = {}, extra: Record<string, unknow
   }) as unknown as SellerOrderSummary
 const page = (orders: SellerOrderSummary[], hasmore = false) => ok({ order_list: orders, hasmore, page_total: 1 })
 
+/** the prompt box opened last (one that has closed may still be leaving the page) */
+const box = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)!
 /** Types into the prompt box (it is shown over the page) and presses OK. */
 async function answerPrompt(m: Mounted, text: string) {
-  const input = document.body.querySelector<HTMLInputElement>('.van-dialog input')!
+  const input = box().querySelector<HTMLInputElement>('input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
-  document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  box().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
   await m.settle()
 }
-const promptText = () => document.body.querySelector('.van-dialog .prompt-message')?.textContent?.trim()
+const promptText = () => box().querySelector('.prompt-message')?.textContent?.trim()
 
 describe('the order list', () => {
   const open = (at = '/seller/orderlist', api: ApiRoutes = {}) =>
@@ -122,7 +124,9 @@ describe('the order list', () => {
     await m.wrapper.findAll('.seller-order-row')[0].findAll('.buttons button').find((b) => b.text() === label)!.trigger('click')
     await m.settle()
     expect(promptText()).toBe(question)
-    expect(document.body.querySelector('.van-dialog__header')).toBeNull()
+    expect(box().querySelector('.van-dialog__header')).toBeNull()
+    // the figures bring up the number keys
+    expect(box().querySelector('input')!.getAttribute('inputmode')).toBe(label === '取消订单' ? null : 'decimal')
     await answerPrompt(m, typed)
     expect(m.calls.filter((c) => c.path === path).map((c) => c.params)).toEqual([body])
     // page 1 of the same tab again; the later pages come as the list's end shows
@@ -141,7 +145,7 @@ describe('the order list', () => {
       await m.settle()
     }
     await tap()
-    document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    box().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await m.settle()
     expect(m.calls.map((c) => c.path)).toEqual(['/Sellerorder/order_list'])
     await tap()
