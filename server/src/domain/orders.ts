@@ -279,6 +279,10 @@ export function promotionsOf(stored: string): [string, string][] {
   )
 }
 
+/** The name of the method an order was paid with; "" while unpaid. */
+export const paymentMethodName = (db: Db, code: string | null) =>
+  code ? ((prepared(db, 'SELECT payment_name FROM payment_method WHERE payment_code = ?').pluck().get(code) as string | undefined) ?? '') : ''
+
 /** The buyer's order with its receiver, goods lines and amounts. */
 export function memberOrderDetail(db: Db, memberId: number, orderId: number, origin: string): OrderDetailRecord {
   const order = memberOrder(db, memberId, orderId)
@@ -298,15 +302,12 @@ export function memberOrderDetail(db: Db, memberId: number, orderId: number, ori
 
 /** What both sides' details show of the receiver, the time the order was placed, its payment and promotions. */
 export function receiverAndPayment(db: Db, order: OrderRow, common: CommonRow) {
-  const paymentName = order.payment_code
-    ? ((prepared(db, 'SELECT payment_name FROM payment_method WHERE payment_code = ?').pluck().get(order.payment_code) as string | undefined) ?? '')
-    : ''
   return {
     reciver_name: common.reciver_name,
     reciver_phone: common.reciver_phone,
     reciver_addr: `${common.reciver_area_info} ${common.reciver_address}`.trim(),
     add_time: displayTime(order.add_time),
-    payment_name: paymentName,
+    payment_name: paymentMethodName(db, order.payment_code),
     promotion: promotionsOf(common.promotion_info),
   }
 }

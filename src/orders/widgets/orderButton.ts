@@ -1,4 +1,4 @@
-// A button of an order's button strip (OrderButtons.vue).
+// A button of an order list row (OrderButtons.vue).
 export interface OrderButton {
   label: string
   /** what the order's flag allows */
@@ -8,3 +8,6 @@ export interface OrderButton {
   primary?: boolean
   act?: () => unknown
 }
+
+/** Some button of the row shows. */
+export const anyShown = (buttons: readonly OrderButton[]) => buttons.some((button) => button.shown)
