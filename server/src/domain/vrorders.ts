@@ -88,7 +88,7 @@ export interface VrOrderRow {
 }
 
 /** Beside the row: whether a code of the order was used, and how many may be refunded now. */
-interface CountedRow extends VrOrderRow {
+export interface CountedRow extends VrOrderRow {
   used_count: number
   refundable_count: number
 }
@@ -111,7 +111,7 @@ export const REFUNDABLE_CODE = `c.vr_state = 0 AND c.refund_lock = ${REFUND_LOCK
 export const refundsAfterExpiry = (db: Db, goodsCommonId: number) =>
   prepared(db, 'SELECT virtual_invalid_refund FROM goods_common WHERE goods_commonid = ?').pluck().get(goodsCommonId) === 1
 
-const COUNTED_COLUMNS = `${VR_ORDER_COLUMNS},
+export const COUNTED_COLUMNS = `${VR_ORDER_COLUMNS},
   (SELECT COUNT(*) FROM vr_order_code c WHERE c.order_id = o.order_id AND c.vr_state = 1) AS used_count,
   (SELECT COUNT(*) FROM vr_order_code c WHERE c.order_id = o.order_id AND ${REFUNDABLE_CODE}) AS refundable_count`
 
