@@ -17,14 +17,13 @@ import { prepared } from './prepared'
 import { REASON_MAX, storeOrderMessages } from './storeOrders'
 import {
   cancelVrOrder,
-  COUNTED_COLUMNS,
   REFUND_LOCK,
   settleVrOrder,
   storeVrOrder,
   VR_ORDER_STATE,
-  VR_STATE_FILTERS,
   vrOrderDetail,
   vrOrderFlags,
+  vrOrderRows,
   vrOrderSummary,
   type CountedRow,
 } from './vrorders'
@@ -60,20 +59,8 @@ export function storeVrOrderPage(
   origin: string,
   now: number,
 ): SellerVrOrderListResult {
-  const filter = `FROM vr_order o WHERE o.store_id = @storeId AND ${VR_STATE_FILTERS[request.stateType]}`
-  const total = prepared(db, `SELECT COUNT(*) ${filter}`).pluck().get({ storeId }) as number
-  const rows = prepared(db, `SELECT ${COUNTED_COLUMNS} ${filter} ORDER BY o.order_id DESC LIMIT @limit OFFSET @offset`).all({
-    storeId,
-    now,
-    limit: request.per_page,
-    offset: (request.page - 1) * request.per_page,
-  }) as CountedRow[]
-  const page_total = Math.ceil(total / request.per_page)
-  return {
-    order_list: rows.map((row): SellerVrOrderSummary => forStore(vrOrderSummary(row, origin), row)),
-    hasmore: request.page < page_total,
-    page_total,
-  }
+  const { rows, hasmore, page_total } = vrOrderRows(db, { store_id: storeId }, request, now)
+  return { order_list: rows.map((row): SellerVrOrderSummary => forStore(vrOrderSummary(row, origin), row)), hasmore, page_total }
 }
 
 export function storeVrOrderDetail(db: Db, storeId: number, orderId: number, origin: string, now: number): SellerVrOrderDetail {
