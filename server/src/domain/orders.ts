@@ -21,6 +21,7 @@ import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { refundableLineIds } from './refunds'
+import { setGoodsStock } from './stock'
 import { displayTime } from './time'
 
 export const ORDER_STATE = {
@@ -328,8 +329,7 @@ export function cancelOrder(db: Db, member: { member_id: number; member_name: st
       throw new ApiError(order.order_state === ORDER_STATE.new && order.pd_amount_cents > 0 ? orderMessages.paidInPart : orderMessages.notCancellable)
     }
     prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(orderId)
-    const restock = prepared(db, 'UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?')
-    for (const line of linesOf(db, [orderId]).get(orderId) ?? []) restock.run(line.goods_num, line.goods_id)
+    for (const line of linesOf(db, [orderId]).get(orderId) ?? []) setGoodsStock(db, line.goods_id, { add: line.goods_num }, now)
     prepared(
       db,
       "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",

@@ -1,9 +1,11 @@
-// Memberevaluate controller: the member evaluates a received order.
+// Memberevaluate controller: the member evaluates a received order and lists the evaluations written.
 import type { EvaluateIndexResult, GoodsEvaluationInput } from '../../../src/api/types/order'
+import type { MemberEvaluationListResult } from '../../../src/api/types/records'
 import { ApiError } from '../api/envelope'
 import { field, type Field } from '../api/input'
+import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
-import { evaluationForm, evaluationMessages, saveOrderEvaluation } from '../domain/evaluations'
+import { evaluationForm, evaluationMessages, memberEvaluations, saveOrderEvaluation } from '../domain/evaluations'
 
 const MAX_GOODS = 100
 
@@ -48,6 +50,15 @@ export default [
       const { order_id, ...evaluation } = params
       saveOrderEvaluation(db, member, order_id, evaluation, now)
       return null
+    },
+  }),
+  action('Memberevaluate/get_goodsevallist', {
+    method: 'POST',
+    auth: 'member',
+    fields: pageFields(10),
+    handler: ({ db, params, member, origin }): MemberEvaluationListResult => {
+      const page = memberEvaluations(db, member.member_id, origin, params)
+      return { goodsevallist: page.rows, hasmore: page.hasmore, page_total: page.page_total }
     },
   }),
 ] satisfies Family
