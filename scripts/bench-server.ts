@@ -1,5 +1,6 @@
 // The shop server under load: requests per second and latency at 50 connections for the goods detail, the
-// home product lists, and the settings script while 50 other connections register new members.
+// home product lists, checkout's step one of the demo buyer's cart, and the settings script while 50 other
+// connections register new members.
 // Used by `npm run bench`; `--baseline <dir>` also measures the server of another checkout (with its
 // node_modules and built client) in the same run, alternating the two, so that the figures compare.
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -111,6 +112,18 @@ async function hotGoodsId(base: string): Promise<number> {
   return list.result.hot_products[0]!.goods_id
 }
 
+/** A member token of the demo buyer. */
+async function buyerToken(base: string): Promise<string> {
+  const reply = (await (
+    await fetch(`${base}/api/Login/index`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'buyer', password: 'brellin123', client_type: 'wap' }),
+    })
+  ).json()) as { result: { token: string } }
+  return reply.result.token
+}
+
 const PROBES: [name: string, probe: Probe][] = [
   ['goods_detail', async (base, seconds) => ({
     'GET  /api/goods/goods_detail': figures(await load({ url: `${base}/api/goods/goods_detail?goods_id=${await hotGoodsId(base)}`, duration: seconds })),
@@ -118,6 +131,18 @@ const PROBES: [name: string, probe: Probe][] = [
   ['getProductList', async (base, seconds) => ({
     'POST /api/Index/getProductList': figures(
       await load({ url: `${base}/api/Index/getProductList`, method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', duration: seconds }),
+    ),
+  })],
+  ['buy_step1', async (base, seconds) => ({
+    'POST /api/memberbuy/buy_step1': figures(
+      await load({
+        url: `${base}/api/memberbuy/buy_step1`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-qv-key': await buyerToken(base) },
+        // the dress of one store and the cables of another
+        body: JSON.stringify({ cart_id: '1|1,3|3', ifcart: 1 }),
+        duration: seconds,
+      }),
     ),
   })],
   ['register', async (base, seconds) => {

@@ -1,12 +1,12 @@
 // `npm run bench`: builds the client, starts the shop server on a fresh database and measures
-// - the first load of the home, goods class, member sign-in, member home and goods detail routes in headless
+// - the first load of the home, goods class, member sign-in, member home, goods detail and checkout routes in headless
 //   Chromium: every script and style sheet loaded before the first screen renders, by its gzip size and by the
 //   bytes that actually went over the wire (the server sends the build's brotli copies), and the median time
 //   from navigation to that render over several cold loads;
 // - the shop server under load (see bench-server.ts).
 // `npm run bench -- --client` or `--server` runs one half (`--client --route <route>` one route); `--baseline <dir>` measures the server of another
 // checkout in the same run; `--seconds N` and `--rounds N` set the length of the server measurements, and
-// `--only goods_detail` (or getProductList, register) runs one of them.
+// `--only goods_detail` (or getProductList, buy_step1, register) runs one of them.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
@@ -33,6 +33,8 @@ const ROUTES: Measured[] = [
   { path: '/member/index', rendered: SCREEN, signedIn: true, budget: 80 * 1024 },
   // the goods tab with its info block, not the placeholder shown while the goods loads
   { path: '/home/goodsdetail?goods_id=1', rendered: '.goods-info-item', signedIn: false, budget: 100 * 1024 },
+  // the demo buyer's dress and cables (two stores), once step one's store blocks show
+  { path: '/member/buystep1?cart_id=1|1,3|3', rendered: '.checkout-store', signedIn: true, budget: 100 * 1024 },
 ]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!

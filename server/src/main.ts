@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   buildClient(settings.distDir)
   if (!isSeeded(db)) {
     console.log('正在创建演示数据…')
-    seedDatabase(db, { now: Math.floor(Date.now() / 1000), demoPassword: settings.demoPassword })
+    seedDatabase(db, { now: Math.floor(Date.now() / 1000), demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword })
   }
   const app = await buildApp({ db, settings })
   const address = await app.listen({ port: settings.port, host: settings.host })

@@ -4,6 +4,8 @@
 export const DEFAULT_BMAP_AK = '5b8e2f0c47d94a1e9c3b6d82f1a07e4c'
 /** Password of the demo accounts that the seed creates. */
 export const DEFAULT_DEMO_PASSWORD = 'brellin123'
+/** Payment password of the demo member "buyer" that the seed creates. */
+export const DEFAULT_DEMO_PAY_PASSWORD = '135790'
 
 export interface Settings {
   port: number
@@ -23,6 +25,8 @@ export interface Settings {
   /** address of the WeChat in-browser SDK script, handed to the client in /env.js; empty: none */
   wechatSdkUrl: string
   demoPassword: string
+  /** the demo buyer's payment password, used when the database is seeded */
+  demoPayPassword: string
   /** lifetime of a sign-in session, seconds */
   sessionTtl: number
   /** seconds between two SMS codes sent to one phone, and between two asked for from one address */
@@ -115,6 +119,7 @@ export function readSettings(env: Env = process.env): Settings {
     wechatJsapiTicket: env.WECHAT_JSAPI_TICKET ?? '',
     wechatSdkUrl: readScriptUrl('WECHAT_SDK_URL', env.WECHAT_SDK_URL),
     demoPassword: env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    demoPayPassword: env.SHOP_DEMO_PAY_PASSWORD || DEFAULT_DEMO_PAY_PASSWORD,
     sessionTtl: 30 * 86400,
     smsInterval: readSeconds('SHOP_SMS_INTERVAL', env.SHOP_SMS_INTERVAL, 60),
     smsDailyPerPhone: readCount('SHOP_SMS_DAILY_PHONE', env.SHOP_SMS_DAILY_PHONE, 10),

@@ -39,4 +39,5 @@ it('answers a plain request in about its idle time while many registrations are 
   expect(stillHashing).toBe(true)
   // hashed on the event loop, each request would wait for whole hashes (tens of milliseconds each)
   expect(during / idle, `idle ${idle.toFixed(2)} ms, during the hashing ${during.toFixed(2)} ms`).toBeLessThan(15)
-})
+  // forty scrypt hashes take a few seconds on a busy machine; the measure is the ratio, not the time
+}, 60_000)

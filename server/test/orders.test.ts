@@ -171,12 +171,27 @@ describe('cancelling an order', () => {
     ['a paid order', BUYER.paid, '该订单不能取消'],
     ['a cancelled order', BUYER.cancelled, '该订单不能取消'],
     ["another member's order", LILY_UNPAID, '订单不存在'],
-    ['an order part-paid from the balance', BUYER.unpaidPair[1], '该订单已用预存款支付部分金额，不能取消'],
   ])('refuses %s and changes nothing', async (_case, orderId, message) => {
-    shop.db.prepare('UPDATE orders SET pd_amount_cents = 500 WHERE order_id = ?').run(BUYER.unpaidPair[1])
     const before = snapshot(shop.db)
     expect(await post('/Memberorder/order_cancel', { order_id: orderId })).toMatchObject({ code: 10001, message })
     expect(snapshot(shop.db)).toBe(before)
+  })
+
+  it('gives back what the balance and the recharge card paid of a cancelled order, once, through their logs', async () => {
+    const orderId = BUYER.unpaidPair[1]
+    shop.db.prepare('UPDATE orders SET pd_amount_cents = 500, rcb_amount_cents = 300 WHERE order_id = ?').run(orderId)
+    const balances = () =>
+      shop.db.prepare('SELECT available_predeposit_cents AS pd, available_rc_balance_cents AS rcb FROM member WHERE member_id = ?').get(MEMBER.buyer) as {
+        pd: number
+        rcb: number
+      }
+    const before = balances()
+    expect(await post('/Memberorder/order_cancel', { order_id: orderId })).toMatchObject({ code: 10000 })
+    expect(balances()).toEqual({ pd: before.pd + 500, rcb: before.rcb + 300 })
+    expect(shop.db.prepare("SELECT lg_av_amount_cents FROM pd_log WHERE lg_ref = ? AND lg_type = 'order_cancel'").pluck().all(`order:${orderId}`)).toEqual([500])
+    expect(shop.db.prepare("SELECT available_amount_cents FROM rcb_log WHERE rcblog_ref = ? AND rcblog_type = 'order_cancel'").pluck().all(`order:${orderId}`)).toEqual([300])
+    expect(await post('/Memberorder/order_cancel', { order_id: orderId })).toMatchObject({ code: 10001, message: '该订单不能取消' })
+    expect(balances()).toEqual({ pd: before.pd + 500, rcb: before.rcb + 300 })
   })
 })
 

@@ -1,6 +1,8 @@
 // Small lookups of the demo data shared by the shopping tests.
+import type { FastifyInstance } from 'fastify'
 import { createSession } from '../src/auth/sessions'
 import type { Db } from '../src/db/database'
+import { call } from './helpers'
 
 /** The goods of a goods_common by its spec values ("米色 M"), or its first goods without them. */
 export function goodsIdOf(db: Db, name: string, values = ''): number {
@@ -19,3 +21,33 @@ export const MEMBER = { buyer: 3, seller: 2, lily: 7, zhangwei: 8 } as const
 
 /** A member token for the demo member. */
 export const tokenOf = (db: Db, memberId: number, now: number) => createSession(db, { kind: 'member', subjectId: memberId, now, ttl: 3600 })
+
+/** The fields of a checkout's step two as the client sends them after this step-one reply, with `extra` over them. */
+export function stepTwoBody(query: Record<string, unknown>, stepOne: Record<string, any>, extra: Record<string, unknown> = {}) {
+  return {
+    ...query,
+    address_id: stepOne.address_info ? stepOne.address_info.address_id : 0,
+    vat_hash: stepOne.vat_hash,
+    offpay_hash: stepOne.address_api.offpay_hash,
+    offpay_hash_batch: stepOne.address_api.offpay_hash_batch,
+    pay_name: 'online',
+    invoice_id: 0,
+    voucher: '',
+    pd_pay: 0,
+    password: '',
+    rcb_pay: 0,
+    pay_message: '',
+    fcode: '',
+    ...extra,
+  }
+}
+
+/** Step one and step two of a checkout; answers step two's reply. */
+export async function checkOut(app: FastifyInstance, token: string, query: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  const one = await call(app, 'POST', '/memberbuy/buy_step1', { token, body: query })
+  if (one.reply.code !== 10000) throw new Error(`step one: ${one.reply.message}`)
+  return (await call(app, 'POST', '/memberbuy/buy_step2', { token, body: stepTwoBody(query, one.reply.result, extra) })).reply
+}
+
+/** The demo buyer's cart lines: the dress and the T-shirts (store 2), the cables (store 3), the sold-out watch. */
+export const BUYER_CART = { dress: 1, tees: 2, cables: 3, watch: 4 } as const

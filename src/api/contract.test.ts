@@ -15,8 +15,11 @@ interface ClientCall {
 
 const TOKENS = { member: 'member-token', seller: 'seller-token' } as const
 
-/** What one API function sends, called with placeholder arguments against a recording transport. */
-async function callOf(name: string, fn: (...args: unknown[]) => Promise<unknown>): Promise<ClientCall> {
+/**
+ * What one API function sends, called with placeholder arguments against a recording transport; null for a call
+ * outside the API (the payment gateway under SITE_URL), which names no action.
+ */
+async function callOf(name: string, fn: (...args: unknown[]) => Promise<unknown>): Promise<ClientCall | null> {
   let sent: { url: string; init: RequestInit } | null = null
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     sent = { url, init }
@@ -25,6 +28,7 @@ async function callOf(name: string, fn: (...args: unknown[]) => Promise<unknown>
   await fn('1', '1', '1', '1', '1').catch(() => undefined)
   if (!sent) throw new Error(`${name} sent nothing`)
   const { url, init } = sent as { url: string; init: RequestInit }
+  if (!url.startsWith(`${window.env?.API_HOST ?? ''}/`)) return null
   const key = (init.headers as Record<string, string> | undefined)?.['X-QV-KEY']
   return {
     name,
@@ -74,7 +78,10 @@ beforeEach(() => {
 it('every API function names an action of the server, with its method, sign-in kind and upload flag', async () => {
   expect(clientFunctions.length).toBeGreaterThan(0)
   const problems: string[] = []
-  for (const [name, fn] of clientFunctions) problems.push(...contractProblems(await callOf(name, fn), registry))
+  for (const [name, fn] of clientFunctions) {
+    const call = await callOf(name, fn)
+    if (call) problems.push(...contractProblems(call, registry))
+  }
   expect(problems).toEqual([])
 })
 

@@ -1,5 +1,5 @@
-// Our layer over the WeChat in-browser SDK: the few operations the share set-up uses. The SDK script
-// comes from the setting WECHAT_SDK_URL and defines `window.wx`.
+// Our layer over the WeChat in-browser SDK: the few operations the share set-up and the pay page use. The SDK
+// script comes from the setting WECHAT_SDK_URL and defines `window.wx`.
 import { env } from '@/config'
 import { loadScriptOnce } from '@/frame/request'
 
@@ -29,8 +29,17 @@ export interface WechatConfig {
   jsApiList: string[]
 }
 
+/** The SDK's part for a page shown inside a WeChat mini program. */
+export interface MiniProgramBridge {
+  /** reports whether the page runs inside a mini program */
+  getEnv(continuation: (env: { miniprogram?: boolean }) => void): void
+  /** replaces the mini program's current page by the page address given */
+  redirectTo(options: { url: string }): void
+}
+
 export type WechatSdk = {
   config(options: WechatConfig): void
+  miniProgram?: MiniProgramBridge
   /** runs once the configuration is accepted */
   ready(continuation: () => void): void
   /** runs when the configuration is rejected */

@@ -16,6 +16,7 @@ import { ApiError } from '../api/envelope'
 import type { PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { findExpress, traceLines } from './express'
+import { changeFunds, FUND_TYPES } from './funds'
 import { likePattern } from './friends'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
@@ -83,7 +84,6 @@ export const ORDER_STATE_TYPES = Object.keys(STATE_FILTERS) as OrderStateType[]
 export const orderMessages = {
   notFound: '订单不存在',
   notCancellable: '该订单不能取消',
-  paidInPart: '该订单已用预存款支付部分金额，不能取消',
   notReceivable: '该订单不能确认收货',
   notShipped: '该订单还未发货',
   notShippable: '该订单不能发货',
@@ -104,6 +104,7 @@ interface OrderRow {
   shipping_fee_cents: number
   order_amount_cents: number
   pd_amount_cents: number
+  rcb_amount_cents: number
   order_state: OrderState
   evaluation_state: number
   refund_state: number
@@ -124,16 +125,17 @@ interface LineRow {
 
 const ORDER_COLUMNS = `o.order_id, o.order_sn, o.pay_sn, o.store_id, o.store_name, o.buyer_id, o.add_time, o.payment_code,
   o.shipping_time, o.finished_time, o.goods_amount_cents, o.shipping_fee_cents, o.order_amount_cents, o.pd_amount_cents,
-  o.order_state, o.evaluation_state, o.refund_state, o.lock_state, o.shipping_code`
+  o.rcb_amount_cents, o.order_state, o.evaluation_state, o.refund_state, o.lock_state, o.shipping_code`
 
 /** What the buyer may do with the order in its present state. */
-export function orderFlags(order: Pick<OrderRow, 'order_state' | 'lock_state' | 'refund_state' | 'evaluation_state' | 'shipping_code' | 'pd_amount_cents'>): OrderFlags {
+export function orderFlags(
+  order: Pick<OrderRow, 'order_state' | 'lock_state' | 'refund_state' | 'evaluation_state' | 'shipping_code' | 'pd_amount_cents' | 'rcb_amount_cents'>,
+): OrderFlags {
   const state = order.order_state
   const locked = order.lock_state === 1
   return {
     if_lock: locked,
-    // the balance part of a part-paid order would be lost: such an order waits for its payment
-    if_cancel: state === ORDER_STATE.new && !locked && order.pd_amount_cents === 0,
+    if_cancel: state === ORDER_STATE.new && !locked,
     if_refund_cancel: state === ORDER_STATE.pay && !locked && order.refund_state === 0,
     if_deliver: (state === ORDER_STATE.send || state === ORDER_STATE.success) && order.shipping_code !== '',
     if_receive: state === ORDER_STATE.send && !locked,
@@ -209,7 +211,7 @@ export function memberOrderGroups(db: Db, memberId: number, request: OrderListRe
     (
       prepared(
         db,
-        `SELECT pay_sn, SUM(order_amount_cents - pd_amount_cents) AS cents FROM orders
+        `SELECT pay_sn, SUM(order_amount_cents - pd_amount_cents - rcb_amount_cents) AS cents FROM orders
          WHERE buyer_id = ? AND delete_state = 0 AND order_state = ${ORDER_STATE.new}
            AND pay_sn IN (SELECT value FROM json_each(?)) GROUP BY pay_sn`,
       ).all(memberId, JSON.stringify(paySns)) as { pay_sn: string; cents: number }[]
@@ -307,7 +309,8 @@ export interface OrderActor {
   name: string
 }
 
-function logOrder(db: Db, orderId: number, message: string, actor: OrderActor, state: OrderState, now: number): void {
+/** Writes one state change of an order: what happened, who did it and the state the order reached. */
+export function logOrder(db: Db, orderId: number, message: string, actor: OrderActor, state: OrderState, now: number): void {
   prepared(db, 'INSERT INTO order_log (order_id, log_msg, log_time, log_role, log_user, log_orderstate) VALUES (?, ?, ?, ?, ?, ?)').run(
     orderId,
     message,
@@ -319,21 +322,36 @@ function logOrder(db: Db, orderId: number, message: string, actor: OrderActor, s
 }
 
 /**
- * The buyer cancels an unpaid order: its goods go back into stock and the vouchers it used can be used again,
- * all at once.
+ * Gives back what an unpaid order took, in the caller's transaction: its goods go back into stock, the vouchers
+ * it used can be used again, and what the recharge card and the balance paid of it returns to the buyer.
  */
+export function giveBackCancelledOrder(
+  db: Db,
+  order: Pick<OrderRow, 'order_id' | 'order_sn' | 'buyer_id' | 'pd_amount_cents' | 'rcb_amount_cents'>,
+  now: number,
+): void {
+  prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(order.order_id)
+  for (const line of linesOf(db, [order.order_id]).get(order.order_id) ?? []) setGoodsStock(db, line.goods_id, { add: line.goods_num }, now)
+  prepared(
+    db,
+    "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",
+  ).run(order.order_id, order.buyer_id)
+  const ref = `order:${order.order_id}`
+  const description = `取消订单，订单号：${order.order_sn}`
+  for (const [ledger, cents] of [
+    ['rc_balance', order.rcb_amount_cents],
+    ['predeposit', order.pd_amount_cents],
+  ] as const) {
+    if (cents > 0) changeFunds(db, { memberId: order.buyer_id, ledger, type: FUND_TYPES.orderCancel, amountCents: cents, description, ref, now })
+  }
+}
+
+/** The buyer cancels an unpaid order; everything it took comes back at once. */
 export function cancelOrder(db: Db, member: { member_id: number; member_name: string }, orderId: number, now: number): void {
   db.transaction(() => {
     const order = memberOrder(db, member.member_id, orderId)
-    if (!orderFlags(order).if_cancel) {
-      throw new ApiError(order.order_state === ORDER_STATE.new && order.pd_amount_cents > 0 ? orderMessages.paidInPart : orderMessages.notCancellable)
-    }
-    prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(orderId)
-    for (const line of linesOf(db, [orderId]).get(orderId) ?? []) setGoodsStock(db, line.goods_id, { add: line.goods_num }, now)
-    prepared(
-      db,
-      "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",
-    ).run(orderId, member.member_id)
+    if (!orderFlags(order).if_cancel) throw new ApiError(orderMessages.notCancellable)
+    giveBackCancelledOrder(db, order, now)
     logOrder(db, orderId, '取消了订单', { role: 'buyer', name: member.member_name }, ORDER_STATE.cancelled, now)
   }).immediate()
 }
@@ -398,4 +416,38 @@ export function memberOrderTrace(db: Db, memberId: number, orderId: number, now:
         )
       : [],
   }
+}
+
+/** The group's unpaid orders: their amounts less what the balances paid of them. */
+const UNPAID = `FROM orders WHERE pay_sn = ? AND order_state = ${ORDER_STATE.new}`
+
+/** What is left to pay of a payment group, in cents: its unpaid orders less what the balances paid of them. */
+export function unpaidGroupCents(db: Db, paySn: string): number {
+  return prepared(db, `SELECT COALESCE(SUM(order_amount_cents - pd_amount_cents - rcb_amount_cents), 0) ${UNPAID}`).pluck().get(paySn) as number
+}
+
+/** The names of the stores whose orders of the group wait for payment. */
+export function unpaidGroupStores(db: Db, paySn: string): string[] {
+  return prepared(db, `SELECT store_name ${UNPAID} ORDER BY store_id`).pluck().all(paySn) as string[]
+}
+
+/** The payment group of this pay_sn, when it is the member's. */
+export function memberOrderGroup(db: Db, paySn: string, memberId: number): { pay_sn: string; buyer_id: number } | null {
+  const row = prepared(db, 'SELECT pay_sn, buyer_id FROM order_pay WHERE pay_sn = ? AND buyer_id = ?').get(paySn, memberId)
+  return (row as { pay_sn: string; buyer_id: number } | undefined) ?? null
+}
+
+/** Marks the group's unpaid orders paid with the method, each with its log row, and the group paid; answers how many. */
+export function markGroupPaid(db: Db, paySn: string, paymentCode: string, methodName: string, now: number): number {
+  const orders = prepared(db, `SELECT order_id, buyer_name ${UNPAID}`).all(paySn) as { order_id: number; buyer_name: string }[]
+  const pay = prepared(
+    db,
+    `UPDATE orders SET order_state = ${ORDER_STATE.pay}, payment_code = ?, payment_time = ? WHERE order_id = ? AND order_state = ${ORDER_STATE.new}`,
+  )
+  for (const order of orders) {
+    pay.run(paymentCode, now, order.order_id)
+    logOrder(db, order.order_id, `支付了订单（${methodName}）`, { role: 'buyer', name: order.buyer_name }, ORDER_STATE.pay, now)
+  }
+  prepared(db, 'UPDATE order_pay SET api_pay_state = 1 WHERE pay_sn = ?').run(paySn)
+  return orders.length
 }

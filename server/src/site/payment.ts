@@ -3,14 +3,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { signedIn } from '../auth/accounts'
 import { hashToken, newToken, presentedToken } from '../auth/sessions'
-import { ApiError, CODE_MEMBER_SESSION, failure, messages } from '../api/envelope'
+import { ApiError, CODE_MEMBER_SESSION, failure, messages, ok } from '../api/envelope'
 import type { Db } from '../db/database'
 import { yuan } from '../domain/money'
 import { escapeXml } from '../domain/pictures'
 import {
   findPayment,
+  groupPayment,
   handPaymentOver,
   markPaymentPaid,
+  NOTHING_TO_PAY,
   paymentMethod,
   paymentOfTicket,
   type PaymentRow,
@@ -31,12 +33,14 @@ export interface PaymentDeps {
 const PAY_TYPES: readonly PayType[] = ['pay_new', 'vr_pay_new', 'pd_pay']
 const TICKET_TTL = 900
 const GATEWAY_FIELDS = new Set(['pay_sn', 'password', 'rcb_pay', 'pd_pay', 'payment_code', 'key'])
+/** The sandbox's method that pays at once, without the provider's page: the gateway answers an envelope. */
+export const INSTANT_METHOD = 'sandbox_instant'
 
-/** The client's list screen for each kind of payment. */
+/** The client's list screen for each kind of payment, as an address below H5_HOST. */
 const RETURN_PATHS: Record<PayType, string> = {
-  pay_new: '/member/order_list',
-  vr_pay_new: '/member/vrorder_list',
-  pd_pay: '/member/recharge_list',
+  pay_new: '/#/member/order_list',
+  vr_pay_new: '/#/member/vrorder_list',
+  pd_pay: '/#/member/recharge_list',
 }
 
 export const isGatewayQuery = (s: unknown): s is string => typeof s === 'string' && /^api\/memberpayment\//i.test(s)
@@ -50,6 +54,8 @@ export function parseGatewayPath(s: string): { payType: string; fields: Map<stri
   for (let i = 0; i < segments.length; i += 2) {
     const name = segments[i]
     if (!GATEWAY_FIELDS.has(name)) throw new ApiError(`不支持的参数：${name.slice(0, 40)}`)
+    // one value per field: a second "key" or "pay_sn" would make it unclear which one was checked
+    if (fields.has(name)) throw new ApiError(`参数重复：${name}`)
     let value: string
     try {
       value = decodeURIComponent(segments[i + 1])
@@ -62,7 +68,7 @@ export function parseGatewayPath(s: string): { payType: string; fields: Map<stri
 }
 
 function providerPage(origin: string, payment: PaymentRow, methodName: string, ticket: string): string {
-  const cancel = `${origin}/member/buypay?pay_sn=${encodeURIComponent(payment.pay_sn)}&pay_type=${payment.pay_type}`
+  const cancel = `${origin}/#/member/buypay?pay_sn=${encodeURIComponent(payment.pay_sn)}&pay_type=${payment.pay_type}`
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeXml(methodName)}（沙箱）</title>
@@ -106,10 +112,17 @@ export async function paymentGateway(request: FastifyRequest, reply: FastifyRepl
     }
     const method = paymentMethod(db, fields.get('payment_code') ?? '')
     if (!method) throw new ApiError('请选择可用的支付方式')
-    const payment = findPayment(db, paySn, payType, member.member_id)
+    const payment =
+      payType === 'pay_new' ? groupPayment(db, paySn, member.member_id, at) : findPayment(db, paySn, payType, member.member_id)
     if (!payment) throw new ApiError('支付单不存在')
     if (payment.state === 'paid') throw new ApiError('该支付单已支付，请勿重复支付')
+    if (payment.amount_cents <= 0) throw new ApiError(NOTHING_TO_PAY)
 
+    if (method.payment_code === INSTANT_METHOD) {
+      handPaymentOver(db, payment.pay_id, method.payment_code, null, null)
+      markPaymentPaid(db, payment.pay_id, `SANDBOX${at}${payment.pay_id}`, at)
+      return ok(null, '支付成功')
+    }
     const ticket = newToken()
     handPaymentOver(db, payment.pay_id, method.payment_code, hashToken(ticket), at + TICKET_TTL)
     const origin = requestOrigin(request, settings.publicOrigin)
@@ -130,8 +143,14 @@ export async function sandboxProviderRoutes(app: FastifyInstance, { db, settings
     const payment = typeof ticket === 'string' && ticket.length <= 128 ? paymentOfTicket(db, hashToken(ticket), at) : null
     applyPolicy(reply, sandboxPagePolicy(origin))
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
-    if (!payment || !markPaymentPaid(db, payment.pay_id, `SANDBOX${at}${payment.pay_id}`, at)) {
-      return reply.code(400).send(resultPage('支付链接已失效', '请回到商城重新发起支付。', `${origin}/member/order_list`, '返回商城'))
+    const refused = (text: string) =>
+      reply.code(400).send(resultPage('支付未完成', text, origin + RETURN_PATHS[payment?.pay_type ?? 'pay_new'], '返回商城'))
+    if (!payment) return refused('支付链接已失效，请回到商城重新发起支付。')
+    try {
+      if (!markPaymentPaid(db, payment.pay_id, `SANDBOX${at}${payment.pay_id}`, at)) return refused('支付链接已失效，请回到商城重新发起支付。')
+    } catch (error) {
+      if (error instanceof ApiError) return refused(error.message)
+      throw error
     }
     return reply.send(resultPage('支付成功', `已支付￥${yuan(payment.amount_cents)}`, origin + RETURN_PATHS[payment.pay_type], '返回商城'))
   })

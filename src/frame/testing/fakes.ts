@@ -1,4 +1,5 @@
-// The outside world of a client test behind one `fetch` double: the shop API and the map proxy.
+// The outside world of a client test behind one `fetch` double: the shop API, the map proxy and the payment
+// gateway.
 import { vi } from 'vitest'
 import type { ReplyEnvelope } from '@/api/types/envelope'
 
@@ -30,12 +31,16 @@ export type MapRoutes = Record<string, (call: MapCall) => MapAnswer>
 export const ok = <T>(result: T, message = ''): ReplyEnvelope<T> => ({ code: 10000, message, result })
 export const fail = (message: string, code = 10001): ReplyEnvelope<null> => ({ code, message, result: null })
 
+/** The gateway's answer to one address: a text (the provider's page), a record (sent as JSON) or a Response. */
+export type GatewayAnswer = (address: string) => unknown
+
 interface Doubles {
   api: { routes: ApiRoutes; calls: FakeCall[] } | null
   map: { routes: MapRoutes; calls: MapCall[] } | null
+  gateway: { answer: GatewayAnswer; calls: string[] } | null
 }
 
-let doubles: Doubles = { api: null, map: null }
+let doubles: Doubles = { api: null, map: null, gateway: null }
 
 async function answerApi(url: URL, init: RequestInit): Promise<Response> {
   const method = (init.method ?? 'GET').toUpperCase()
@@ -66,10 +71,20 @@ async function answerMap(url: URL, base: string): Promise<Response> {
   return new Response(JSON.stringify(await route(call)))
 }
 
+async function answerGateway(address: string): Promise<Response> {
+  if (!doubles.gateway) throw new Error(`unexpected gateway call ${address} (no fakeGateway in this test)`)
+  doubles.gateway.calls.push(address)
+  const answer = await doubles.gateway.answer(address)
+  if (answer instanceof Response) return answer
+  return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer))
+}
+
 async function fakeFetch(input: string, init: RequestInit = {}): Promise<Response> {
   const url = new URL(input)
-  const mapBase = `${window.env?.SITE_URL ?? ''}/bmap/`
+  const site = window.env?.SITE_URL ?? ''
+  const mapBase = `${site}/bmap/`
   if (url.href.startsWith(mapBase)) return answerMap(url, mapBase)
+  if (input.startsWith(`${site}?s=`) || input.startsWith(`${site}/?s=`)) return answerGateway(input)
   if (url.href.startsWith(window.env?.API_HOST ?? '')) return answerApi(url, init)
   throw new Error(`unexpected call ${input}`)
 }
@@ -77,7 +92,7 @@ async function fakeFetch(input: string, init: RequestInit = {}): Promise<Respons
 /** Puts the double in place; doubles of an earlier test (whose globals were unstubbed) are forgotten. */
 function installFetch(): void {
   if (globalThis.fetch !== fakeFetch) {
-    doubles = { api: null, map: null }
+    doubles = { api: null, map: null, gateway: null }
     vi.stubGlobal('fetch', fakeFetch)
   }
 }
@@ -98,6 +113,14 @@ export function fakeMap(routes: MapRoutes): MapCall[] {
   installFetch()
   const calls: MapCall[] = []
   doubles.map = { routes, calls }
+  return calls
+}
+
+/** Answers the payment gateway (SITE_URL?s=...); returns the addresses asked for, as sent. */
+export function fakeGateway(answer: GatewayAnswer): string[] {
+  installFetch()
+  const calls: string[] = []
+  doubles.gateway = { answer, calls }
   return calls
 }
 

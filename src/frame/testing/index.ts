@@ -28,7 +28,8 @@
 //   It returns `{ wrapper, router, store, calls, route(), settle(), landed(), tap(), fill(), valueOf(), texts() }`.
 //   `settle()` waits until every navigation started has landed (lazy screens load) and pending calls have settled.
 // - `fakeApi(routes)`: answers the shop API by "METHOD /path" and lists the calls; `fakeMap(routes)` answers the
-//   map proxy by its path below "/bmap/"; both sit behind one `fetch` double, so a test may use both. An
+//   map proxy by its path below "/bmap/", `fakeGateway(answer)` the payment gateway (SITE_URL?s=...); all sit
+//   behind one `fetch` double, so a test may use them together. An
 //   unexpected call fails the test. `ok(result)`, `fail(message, code)` build envelopes; `deferred()` answers
 //   when the test says; `flush()` lets promise chains run; `toastMessages(mock)` reads a mocked `showToast`.
 // - `geolocationDouble()`, `withoutGeolocation()`: the browser's geolocation.
@@ -36,7 +37,21 @@
 // - After each test the setup file unmounts whatever the test left mounted and the test settings restore the
 //   stubbed globals (fetch); a file whose tests showed a header bar waits for the control kit's timers at its end.
 // - Server tests: `shopForEachTest()` (server/test/helpers.ts) gives each test a fresh seeded shop.
-export { deferred, fail, fakeApi, fakeMap, flush, ok, toastMessages, type ApiRoutes, type FakeCall, type MapCall, type MapRoutes } from './fakes'
+export {
+  deferred,
+  fail,
+  fakeApi,
+  fakeGateway,
+  fakeMap,
+  flush,
+  ok,
+  toastMessages,
+  type ApiRoutes,
+  type FakeCall,
+  type GatewayAnswer,
+  type MapCall,
+  type MapRoutes,
+} from './fakes'
 export { kitTimersEnded, unmountAll } from './cleanup'
 export { geolocationDouble, withoutGeolocation } from './devices'
 export {

@@ -1,6 +1,6 @@
 // Demo members. Every demo account has the demo password.
 import { hashPasswordNow } from '../../auth/passwords'
-import { cents, DAY, defineSeed, insertRows } from './context'
+import { DAY, defineSeed, insertRows } from './context'
 
 interface MemberSeed {
   id: number
@@ -8,14 +8,17 @@ interface MemberSeed {
   truename: string
   mobile: string
   points: number
+  /** balance, yuan: credited through the balance ledger (seed memberFunds) */
   predeposit: number
+  /** recharge-card balance, yuan */
+  rcBalance?: number
   color: string
 }
 
 export const MEMBERS: readonly MemberSeed[] = [
   { id: 1, name: 'platform', truename: '平台运营', mobile: '13800000001', points: 0, predeposit: 0, color: '#c62f2f' },
   { id: 2, name: 'seller', truename: '林晓峰', mobile: '13800000002', points: 320, predeposit: 0, color: '#2f6fd6' },
-  { id: 3, name: 'buyer', truename: '王小雨', mobile: '13800000003', points: 1280, predeposit: 500, color: '#e08a1e' },
+  { id: 3, name: 'buyer', truename: '王小雨', mobile: '13800000003', points: 1280, predeposit: 500, rcBalance: 200, color: '#e08a1e' },
   { id: 4, name: 'shuma', truename: '陈子昂', mobile: '13800000004', points: 60, predeposit: 0, color: '#3e9b5a' },
   { id: 5, name: 'shanye', truename: '赵青山', mobile: '13800000005', points: 60, predeposit: 0, color: '#7a5230' },
   { id: 6, name: 'yuejia', truename: '孙悦', mobile: '13800000006', points: 60, predeposit: 0, color: '#8e44ad' },
@@ -50,7 +53,6 @@ export default defineSeed(10, (ctx) => {
       member_mobilebind: 1,
       member_points: m.points,
       member_exppoints: m.points,
-      available_predeposit_cents: cents(m.predeposit),
       member_addtime: ctx.now - (120 - i * 7) * DAY,
     })),
   )

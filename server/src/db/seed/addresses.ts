@@ -1,5 +1,5 @@
-// The demo buyer's delivery addresses: home (the default, where the seeded orders went), office and parents.
-// Members who register later start with none.
+// The demo buyer's delivery addresses: home (the default, where the seeded orders went), office and parents;
+// lily's and zhangwei's one address each. Members who register later start with none.
 import { DAY, defineSeed, insertRows } from './context'
 
 /** [member, name, mobile, district id, street and house] */
@@ -9,6 +9,8 @@ const ADDRESSES: readonly AddressSeed[] = [
   [3, '王小雨', '13800000003', 330106, '文一西路88号3幢402室'],
   [3, '王小雨', '13800000003', 310115, '世纪大道100号环球金融中心28楼'],
   [3, '王建国', '13900000033', 440305, '高新南一道9号科技园小区5栋1601'],
+  [7, '李莉', '13800000007', 310104, '漕溪北路120弄5号801室'],
+  [8, '张伟', '13800000008', 110105, '建国路66号华贸中心2号楼1203'],
 ]
 
 export default defineSeed(82, ({ db, now }) => {

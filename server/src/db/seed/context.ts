@@ -7,6 +7,8 @@ export interface SeedContext {
   now: number
   /** password of the demo accounts */
   demoPassword: string
+  /** payment password of the demo buyer */
+  demoPayPassword: string
   /** deterministic random numbers in [0, 1) */
   random(): number
   /** a random integer in [min, max] */

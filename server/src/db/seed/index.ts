@@ -2,12 +2,15 @@
 // (relative to the moment of seeding) and the password salts differ.
 import type { Db } from '../database'
 import { readMeta, writeMeta } from '../database'
+import { DEFAULT_DEMO_PAY_PASSWORD } from '../../settings'
 import * as all from './all'
 import type { SeedContext } from './context'
 
 export interface SeedOptions {
   now: number
   demoPassword: string
+  /** the demo buyer's payment password */
+  demoPayPassword?: string
 }
 
 /** mulberry32: a small deterministic generator */
@@ -26,13 +29,14 @@ export function isSeeded(db: Db): boolean {
   return readMeta(db, 'seeded_at') !== undefined
 }
 
-export function seedDatabase(db: Db, { now, demoPassword }: SeedOptions): void {
+export function seedDatabase(db: Db, { now, demoPassword, demoPayPassword = DEFAULT_DEMO_PAY_PASSWORD }: SeedOptions): void {
   const random = generator(20240601)
   const addPicture = db.prepare('INSERT OR REPLACE INTO picture (path, label, color, width, height) VALUES (?, ?, ?, ?, ?)')
   const ctx: SeedContext = {
     db,
     now,
     demoPassword,
+    demoPayPassword,
     random,
     between: (min, max) => min + Math.floor(random() * (max - min + 1)),
     picture(path, label, color, width, height) {
