@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { cardPng } from '../server/src/db/seed/png'
+import { cell, pick } from './controls'
 import { createMobileMember, freshPhone, signInMember, storedSessions } from './session'
 
 const PASSWORD = 'joinin123'
@@ -15,25 +16,6 @@ async function newMember(page: Page): Promise<string> {
   await signInMember(page, { name: phone, password: PASSWORD })
   return phone
 }
-
-/** The picker popup that is open. */
-const openPicker = (page: Page) => page.locator('.van-popup--bottom:visible .van-picker')
-
-/** Chooses the options with these texts, column after column, in the open picker, then confirms. */
-async function pick(page: Page, ...options: string[]): Promise<void> {
-  const picker = openPicker(page)
-  await expect(picker).toBeVisible()
-  for (const option of options) {
-    const item = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) })
-    // an option far down its column lies outside the picker's window: the tap goes to it directly
-    await item.dispatchEvent('click')
-    await expect(item).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-const cell = (page: Page, title: string) => page.locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
 
 async function uploadPicture(box: Locator, name: string, color: string): Promise<void> {
   const uploaded = box.page().waitForResponse(/\/api\/Sellerjoinin\/upload_image/)

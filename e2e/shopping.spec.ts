@@ -31,7 +31,7 @@ test.describe('goods detail and cart', () => {
     await expect(chip(page, '米色')).toHaveClass(/chosen/)
     await chip(page, '蓝色').click()
     await expect(info.locator('.name')).toHaveText('布雷林 法式碎花连衣裙 蓝色 S')
-    await expect(page.locator('.goods-info-swipe img').first()).toHaveAttribute('src', /\/c4-1\.svg$/)
+    await expect(page.locator('.goods-info-swipe img').first()).toHaveAttribute('src', /\/c10004-1\.svg$/)
     await chip(page, 'L').click()
     await expect(info.locator('.name')).toHaveText('布雷林 法式碎花连衣裙 蓝色 L')
     await expect(popup(page).locator('.price')).toHaveText('￥289.00')

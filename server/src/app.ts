@@ -8,6 +8,7 @@ import { attachChat } from './chat/server'
 import type { Family } from './api/registry'
 import type { Db } from './db/database'
 import { demoRoutes } from './demo/index'
+import { releaseShelvedGoods } from './domain/sellerGoods'
 import { clientPagePolicy, securityHeaders } from './http/security'
 import { loggerOptions } from './log'
 import * as families from './routes/all'
@@ -80,5 +81,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await siteRoutes(app, { db, settings, distDir, now, demo, clientPage })
   if (demo) await demoRoutes(app, { db, settings, now })
   if (settings.chat) attachChat(app, { db, now, log: app.log })
+  // goods whose shelf time has come go on sale
+  const shelf = setInterval(() => releaseShelvedGoods(db, now()), 60_000)
+  shelf.unref()
+  app.addHook('onClose', async () => clearInterval(shelf))
   return app
 }

@@ -67,7 +67,7 @@ describe('store classes', () => {
 describe('brands', () => {
   const names = (list: { brand_name: string }[]) => list.map((b) => b.brand_name)
 
-  it('gives the recommended brands, the class headings with their brands at the same index, and the flat list', async () => {
+  it('gives the recommended brands, the class headings with their brands at the same index, and the brands by initial', async () => {
     const { reply } = await post('/Brand/get_list', { recommend: 0 })
     const { brand_r, brand_class, brand_c, brand_l } = reply.result
     expect(names(brand_r)).toEqual(['布雷林', '云帆', '极光', '悦家', '山野', '素颜'])
@@ -80,11 +80,15 @@ describe('brands', () => {
       for (const brand of brands) expect(brand.brand_class).toBe(brand_class[i].brand_class)
     })
     expect(names(brand_c[1])).toEqual(['云帆', '极光', '听海'])
-    expect(brand_l).toHaveLength(12)
-    expect(brand_l.flatMap((b: { brand_id: number }) => b.brand_id).sort((a: number, b: number) => a - b)).toEqual(
-      Array.from({ length: 12 }, (_, i) => i + 1),
-    )
-    for (const brand of brand_l) {
+    expect(Object.keys(brand_l)).toEqual(['B', 'J', 'M', 'N', 'Q', 'S', 'T', 'Y'])
+    expect(names(brand_l.B)).toEqual(['布雷林', '步履'])
+    expect(names(brand_l.S)).toEqual(['山野', '素颜', '书香'])
+    const everyBrand = Object.values(brand_l).flat() as { brand_id: number; brand_initial: string; brand_pic: string }[]
+    expect(everyBrand.map((b) => b.brand_id).sort((a, b) => a - b)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))
+    for (const [initial, brands] of Object.entries(brand_l) as [string, { brand_initial: string }[]][]) {
+      for (const brand of brands) expect(brand.brand_initial).toBe(initial)
+    }
+    for (const brand of everyBrand) {
       expect(Object.keys(brand).sort()).toEqual(['brand_class', 'brand_id', 'brand_initial', 'brand_name', 'brand_pic'])
       expect(brand.brand_pic).toMatch(new RegExp(`^${origin}/uploads/brand/\\d+\\.svg$`))
     }
@@ -97,7 +101,7 @@ describe('brands', () => {
     expect(names(all.brand_c.at(-1))).toEqual(['书香'])
 
     const recommended = (await post('/Brand/get_list', { recommend: 1 })).reply.result
-    expect(names(recommended.brand_l)).toEqual(names(recommended.brand_r))
+    expect(names(Object.values(recommended.brand_l).flat() as { brand_name: string }[]).sort()).toEqual(names(recommended.brand_r).sort())
     expect(recommended.brand_c.flat().length).toBe(6)
   })
 })

@@ -5,7 +5,6 @@ import { useRouter } from 'vue-router'
 import type { ClassTreeNode } from '@/api/types/goodsclass'
 import { apiSellerjoininGetInfo } from '@/api/sellerjoinin'
 import type { ReplyEnvelope } from '@/api/types/envelope'
-import { refillColumns, type CascadeState, type CascadeTree } from '@/frame/cascadeColumns'
 import type { Params } from '@/frame/request'
 import { hasId, textOf } from '@/frame/serverValues'
 import { useAppStore, type AppStore } from '@/frame/store'
@@ -130,16 +129,7 @@ export const todayPickerValue = (now = new Date()) => [
 
 // --- the goods class rows of step 4
 
-export const CLASS_TREE: CascadeTree<ClassTreeNode, number> = {
-  key: (node) => node.id,
-  children: (node) => (Array.isArray(node.children) ? node.children : []),
-}
-
-/** The class picker's three columns, each on its first node: the top classes, and the first chain below. */
-export function firstClassColumns(tree: readonly ClassTreeNode[] | null | undefined): CascadeState<ClassTreeNode, number> {
-  const top = Array.isArray(tree) ? [...tree] : []
-  return refillColumns(CLASS_TREE, [top, [], []], [])
-}
+export { CLASS_TREE, firstClassColumns } from './classPicker'
 
 /** The list of one draft member, as the rows read it (missing or not a list: empty). */
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? [...value] : [])

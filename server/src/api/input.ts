@@ -95,6 +95,27 @@ export const field = {
       })
     },
   }),
+  /** a list as a JSON body sends it, of at most `maxItems` entries, their shape the action's to check; missing: [] */
+  list: ({ maxItems = 200 }: { maxItems?: number } = {}): Field<unknown[]> => ({
+    read(name, raw) {
+      if (raw === undefined || raw === null || raw === '') return []
+      if (!Array.isArray(raw)) throw malformed(name)
+      if (raw.length > maxItems) throw new ApiError(`参数过多：${name}（最多${maxItems}项）`)
+      return raw
+    },
+  }),
+  /**
+   * a record as a JSON body sends it, of at most `maxKeys` entries, their shape the action's to check; missing, or
+   * an empty list (an empty map as some clients write it): {}
+   */
+  record: ({ maxKeys = 200 }: { maxKeys?: number } = {}): Field<Record<string, unknown>> => ({
+    read(name, raw) {
+      if (raw === undefined || raw === null || raw === '' || (Array.isArray(raw) && raw.length === 0)) return {}
+      if (typeof raw !== 'object' || Array.isArray(raw)) throw malformed(name)
+      if (Object.keys(raw).length > maxKeys) throw new ApiError(`参数过多：${name}（最多${maxKeys}项）`)
+      return raw as Record<string, unknown>
+    },
+  }),
   oneOf: <V extends string>(...values: V[]) =>
     new FieldReader<V>((name, value) => {
       const text = String(value)

@@ -125,6 +125,8 @@ export interface GoodsRow {
   presell_deliverdate: number
   is_goodsfcode: number
   goods_addtime: number
+  /** the goods' own names of its specs, JSON */
+  spec_name: string
 }
 
 const GOODS = `SELECT g.goods_id, g.goods_commonid, g.goods_name, g.goods_serial, g.goods_price_cents, g.goods_marketprice_cents,
@@ -132,7 +134,7 @@ const GOODS = `SELECT g.goods_id, g.goods_commonid, g.goods_name, g.goods_serial
          g.evaluation_good_star, g.evaluation_count,
          c.goods_state AS common_state, c.goods_verify, c.goods_advword, c.goods_body, c.gc_id, gc.gc_name,
          c.store_id, st.store_state, c.brand_id, b.brand_name, c.goods_freight_cents, c.is_virtual, c.virtual_indate,
-         c.is_presell, c.presell_deliverdate, c.is_goodsfcode, c.goods_addtime
+         c.is_presell, c.presell_deliverdate, c.is_goodsfcode, c.goods_addtime, c.spec_name
   FROM goods g
   JOIN goods_common c ON c.goods_commonid = g.goods_commonid
   JOIN goods_class gc ON gc.gc_id = c.gc_id
@@ -160,6 +162,17 @@ export function goodsOnSale(db: Db, goodsId: number): GoodsRow {
   return goods
 }
 
+/** The goods' own names of the specs (a stored name that is not a name is left out). */
+export function ownSpecNames(text: string): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {}
+    return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
+  } catch {
+    return {}
+  }
+}
+
 interface SpecRow {
   goods_id: number
   sp_id: number
@@ -182,18 +195,19 @@ function specsOf(db: Db, goods: GoodsRow) {
   if (rows.length === 0) {
     return { spec_name: false, spec_value: false, goods_spec: false, spec_list: false, properties: false } as const
   }
+  const own = ownSpecNames(goods.spec_name)
   const spec_name: Record<string, string> = {}
   const spec_value: Record<string, Record<string, string>> = {}
   const goods_spec: Record<string, string> = {}
   const combos = new Map<number, number[]>()
   const properties: { name: string; value: string }[] = []
   for (const r of rows) {
-    spec_name[r.sp_id] = r.sp_name
+    spec_name[r.sp_id] = own[r.sp_id] || r.sp_name
     ;(spec_value[r.sp_id] ??= {})[r.sp_value_id] = r.sp_value_name
     combos.set(r.goods_id, [...(combos.get(r.goods_id) ?? []), r.sp_value_id])
     if (r.goods_id === goods.goods_id) {
       goods_spec[r.sp_value_id] = r.sp_value_name
-      properties.push({ name: r.sp_name, value: r.sp_value_name })
+      properties.push({ name: spec_name[r.sp_id], value: r.sp_value_name })
     }
   }
   const spec_list: Record<string, number> = {}

@@ -1,7 +1,7 @@
-// Area controller: the region tree.
-import type { AreaAppResult } from '../../../src/api/types/area'
+// Area controller: the region tree, and the provinces and cities as the shipping-fee templates choose them.
+import type { AreaAppResult, AreaListResult } from '../../../src/api/types/area'
 import { action, type Family } from '../api/registry'
-import { regionTree } from '../domain/regions'
+import { areaIndex, regionTree } from '../domain/regions'
 
 export default [
   action('Area/area_app', {
@@ -9,5 +9,11 @@ export default [
     auth: 'none',
     fields: {},
     handler: ({ db }): AreaAppResult => ({ area_list: regionTree(db) }),
+  }),
+  action('Area/area_list', {
+    method: 'POST',
+    auth: 'none',
+    fields: {},
+    handler: ({ db }): AreaListResult => ({ area_list: areaIndex(db) }),
   }),
 ] satisfies Family

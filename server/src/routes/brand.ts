@@ -1,4 +1,4 @@
-// Brand controller: the brand street's lists and the flat list of the seller's goods form.
+// Brand controller: the brand street's lists and the brands by initial of the seller's goods form.
 import type { BrandClassHeading, BrandListResult, BrandRecord } from '../../../src/api/types/brand'
 import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
@@ -7,6 +7,9 @@ import { pictureUrl } from '../domain/pictures'
 
 /** The heading of brands without a class. */
 const OTHER_BRANDS = '其他'
+/** The group of brands without an initial. */
+const OTHER_INITIAL = '#'
+const initialOf = (brand: BrandRecord) => brand.brand_initial.toUpperCase() || OTHER_INITIAL
 
 export default [
   action('Brand/get_list', {
@@ -21,11 +24,15 @@ export default [
       }))
       const byClass = new Map<string, BrandRecord[]>()
       for (const { record } of brands) byClass.set(record.brand_class, [...(byClass.get(record.brand_class) ?? []), record])
+      const byInitial: Record<string, BrandRecord[]> = {}
+      for (const { record } of [...brands].sort((a, b) => initialOf(a.record).localeCompare(initialOf(b.record)))) {
+        ;(byInitial[initialOf(record)] ??= []).push(record)
+      }
       return {
         brand_r: brands.filter((b) => b.recommended).map((b) => b.record),
         brand_class: [...byClass.keys()].map((name): BrandClassHeading => ({ brand_class: name })),
         brand_c: [...byClass.values()],
-        brand_l: brands.map((b) => b.record),
+        brand_l: byInitial,
       }
     },
   }),

@@ -20,6 +20,6 @@ export interface BrandListResult {
   /** class headings; `brand_c` holds each heading's brands at the same index */
   brand_class: BrandClassHeading[]
   brand_c: BrandRecord[][]
-  /** every brand, flat */
-  brand_l: BrandRecord[]
+  /** every brand by its initial ("B": [...]), initials in alphabetical order */
+  brand_l: Record<string, BrandRecord[]>
 }

@@ -56,6 +56,12 @@ export const SPECS: Record<string, readonly (readonly [string, string?])[]> = {
   床型: [['1.5米床'], ['1.8米床']],
 }
 
+/** Spec value ids all have five digits (see the goods' spec keys). */
+export const FIRST_SPEC_VALUE_ID = 10001
+
+/** Top classes whose goods may be virtual goods. */
+const VIRTUAL_CLASSES = new Set(['生活服务'])
+
 const CONSULT_TYPES = [
   ['商品咨询', '商品的规格、功能、使用方法等问题'],
   ['库存及配送', '库存数量、发货时间、配送范围等问题'],
@@ -67,17 +73,18 @@ const CONSULT_TYPES = [
 export default defineSeed(30, (ctx) => {
   const classes: Record<string, unknown>[] = []
   let id = 0
-  const add = (name: string, parent: number, sort: number) => {
+  const add = (name: string, parent: number, sort: number, virtual: boolean) => {
     id += 1
-    classes.push({ gc_id: id, gc_name: name, gc_parent_id: parent, gc_sort: sort, commis_rate: parent === 0 ? 0 : 5 })
+    classes.push({ gc_id: id, gc_name: name, gc_parent_id: parent, gc_sort: sort, commis_rate: parent === 0 ? 0 : 5, gc_virtual: virtual ? 1 : 0 })
     return id
   }
   Object.entries(CLASS_TREE).forEach(([top, subs], i) => {
-    const topId = add(top, 0, i + 1)
+    const virtual = VIRTUAL_CLASSES.has(top)
+    const topId = add(top, 0, i + 1, virtual)
     Object.entries(subs ?? {}).forEach(([sub, leaves], j) => {
-      const subId = add(sub, topId, j + 1)
+      const subId = add(sub, topId, j + 1, virtual)
       leaves.forEach((leaf, k) => {
-        const leafId = add(leaf, subId, k + 1)
+        const leafId = add(leaf, subId, k + 1, virtual)
         if (!WITHOUT_PICTURE.has(leaf)) {
           ctx.picture(`home/common/category-pic-${leafId}.jpg`, leaf, CLASS_COLORS[i % CLASS_COLORS.length], 160, 160)
         }
@@ -107,7 +114,7 @@ export default defineSeed(30, (ctx) => {
   Object.entries(SPECS).forEach(([name, list], i) => {
     specs.push({ sp_id: i + 1, sp_name: name, sp_sort: i + 1 })
     list.forEach(([value, color = ''], j) =>
-      values.push({ sp_value_id: values.length + 1, sp_id: i + 1, sp_value_name: value, sp_value_color: color, sp_value_sort: j + 1 }),
+      values.push({ sp_value_id: FIRST_SPEC_VALUE_ID + values.length, sp_id: i + 1, sp_value_name: value, sp_value_color: color, sp_value_sort: j + 1 }),
     )
   })
   insertRows(ctx.db, 'spec', specs)

@@ -19,6 +19,10 @@ interface GoodsSeed {
   virtual?: boolean
   presell?: boolean
   offline?: boolean
+  /** waiting for the platform's review */
+  waiting?: boolean
+  /** locked by the platform */
+  locked?: boolean
   /** every combination sold out, or only those holding one of these values */
   soldOut?: true | string[]
   /** mobile description blocks (default), only the HTML body, or no description at all */
@@ -74,6 +78,12 @@ export const GOODS: readonly GoodsSeed[] = [
   { name: '书香 家常菜一百例', store: 1, cls: '图书音像', brand: '书香', price: 39.8, market: 49.8, advword: '步骤图解 新手易学' },
   { name: '布雷林影城 2D电影兑换券', store: 1, cls: '电影票', price: 39.9, market: 59, advword: '全国合作影城通用 有效期180天', virtual: true },
   { name: '布雷林商城 电子礼品卡 100元', store: 1, cls: '礼品卡', price: 100, market: 0, advword: '购买后发送兑换码', virtual: true },
+  // the seller centre's other tabs: waiting for review, locked, in the warehouse
+  { name: '布雷林 真丝印花衬衫', store: 2, cls: '衬衫', brand: '布雷林', price: 359, market: 499, advword: '桑蚕丝 垂顺透气', specs: { ...colors('白色', '粉色'), 尺码: ['S', 'M'] }, waiting: true },
+  { name: '布雷林 仿皮草短外套', store: 2, cls: '夹克', brand: '布雷林', price: 599, market: 899, advword: '标注与实物不符', specs: colors('黑色'), locked: true },
+  { name: '暖居 夏凉蚕丝被', store: 1, cls: '四件套', brand: '暖居', price: 899, market: 1299, advword: '换季款', offline: true },
+  { name: '素颜 焕亮精华液', store: 1, cls: '面霜', brand: '素颜', price: 259, market: 359, advword: '烟酰胺 提亮肤色', waiting: true },
+  { name: '木森 铸铁珐琅锅', store: 1, cls: '锅具', brand: '木森', price: 499, market: 799, advword: '资质待补充', locked: true },
 ]
 
 const TOP_OF_LEAF = new Map<string, string>()
@@ -149,7 +159,8 @@ function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods:
       goods_price_cents: cents(g.price),
       goods_marketprice_cents: cents(g.market),
       goods_costprice_cents: Math.round(cents(g.price) * 0.6),
-      goods_state: g.offline ? 0 : 1,
+      goods_state: g.locked ? 10 : g.offline ? 0 : 1,
+      goods_verify: g.waiting ? 10 : 1,
       goods_commend: g.commend ? 1 : 0,
       is_virtual: g.virtual ? 1 : 0,
       virtual_indate: g.virtual ? ctx.now + 180 * DAY : 0,
@@ -191,7 +202,8 @@ function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods:
         goods_collect: ctx.between(0, 400),
         goods_image: colorImage.get(colorValue) ?? commonImages[0],
         color_id: colorValue,
-        goods_state: g.offline ? 0 : 1,
+        // the shelf is the goods_common's; every combination of the seed is offered
+        goods_state: 1,
         evaluation_good_star: ctx.between(4, 5),
         evaluation_count: ctx.between(0, 120),
         goods_addtime: addTime,
