@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { setGoodsStock } from '../src/domain/stock'
 import { call, SEED_NOW, shopForEachTest, snapshot, testSettings } from './helpers'
+import { SELLER, sellerPost, unchangedEdit } from './seller-helpers'
 import { goodsIdOf, MEMBER, tokenOf } from './shop-helpers'
 
 const shop = shopForEachTest()
@@ -52,7 +53,8 @@ const LISTS: ListCase[] = [
   ['commissions', 'POST', '/memberinviter/order', 'list', 'orderinviter_id',
     'SELECT orderinviter_id FROM inviter_commission WHERE orderinviter_member_id = ? ORDER BY orderinviter_addtime DESC'],
   ['browse history', 'POST', '/membergoodsbrowse/browse_list', 'goodsbrowse_list', 'goods_id',
-    `SELECT b.goods_id FROM goods_browse b JOIN goods g USING (goods_id) WHERE b.member_id = ? AND g.goods_state = 1 ORDER BY b.browse_id DESC`],
+    `SELECT b.goods_id FROM goods_browse b JOIN goods g USING (goods_id) JOIN goods_common c USING (goods_commonid) JOIN store s USING (store_id)
+     WHERE b.member_id = ? AND g.goods_state = 1 AND c.goods_state = 1 AND c.goods_verify = 1 AND s.store_state = 1 ORDER BY b.browse_id DESC`],
 ]
 
 async function listAll(method: 'GET' | 'POST', path: string, list: string, id: string, memberId: number) {
@@ -187,6 +189,17 @@ describe('stock coming back', () => {
     expect(() => setGoodsStock(shop.db, pillow(), { add: -1 }, shop.clock.now)).toThrow(RangeError)
     expect(() => setGoodsStock(shop.db, 99999, { to: 1 }, shop.clock.now)).toThrow('商品不存在')
     expect(snapshot(shop.db)).toBe(before)
+  })
+
+  it('tells the waiting members when the seller saves a sold-out goods with stock', async () => {
+    const pillowId = pillow()
+    const commonId = shop.db.prepare('SELECT goods_commonid FROM goods WHERE goods_id = ?').pluck().get(pillowId) as number
+    const edit = await unchangedEdit(shop, commonId, SELLER.platform)
+    expect(await sellerPost(shop, '/Sellergoods/save_goods', edit, SELLER.platform)).toMatchObject({ code: 10000 })
+    expect(states(pillowId)).toEqual([{ member_id: MEMBER.buyer, arrivalnotice_state: 1 }])
+    expect(await sellerPost(shop, '/Sellergoods/save_goods', { ...edit, goods: { ...edit.goods, goods_storage: '20' } }, SELLER.platform)).toMatchObject({ code: 10000 })
+    expect(shop.db.prepare('SELECT goods_storage FROM goods WHERE goods_id = ?').pluck().get(pillowId)).toBe(20)
+    expect(states(pillowId)).toEqual([{ member_id: MEMBER.buyer, arrivalnotice_state: 2 }])
   })
 
   it('tells the waiting members when a cancelled order brings a sold-out goods back', async () => {
