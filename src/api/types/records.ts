@@ -1,6 +1,7 @@
 // A member's own records: evaluations written, consults asked, draws, red packets received, arrival requests and
 // the goods looked at. Pure types: shared by the client and the shop server.
 import type { PagedResult } from './envelope'
+import type { ConsultType } from './goods'
 
 /** One evaluation the member wrote. */
 export interface MemberEvaluationRow {
@@ -19,6 +20,24 @@ export interface MemberEvaluationRow {
 
 export interface MemberEvaluationListResult extends PagedResult {
   goodsevallist: MemberEvaluationRow[]
+}
+
+/** One question the member asked about a goods. */
+export interface MemberConsultRow {
+  consult_id: number
+  goods_id: number
+  goods_name: string
+  consulttype_id: number
+  consult_content: string
+  consult_addtime: number
+  /** the store's answer; "" while there is none */
+  consult_reply: string
+}
+
+export interface MemberConsultListResult extends PagedResult {
+  consult_list: MemberConsultRow[]
+  /** every consult type by id; on the first page only */
+  consult_type?: Record<string, ConsultType>
 }
 
 /** One draw in a lucky-draw game. */
