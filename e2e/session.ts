@@ -105,6 +105,15 @@ export async function memberSignIn(request: APIRequestContext, account: Account 
   return reply.seller_info ? { member, seller: { token: reply.seller_token, info: reply.seller_info } } : { member }
 }
 
+/** A new member registered through the API by user name (no mobile number, no e-mail address), signed in. */
+export async function registerMember(request: APIRequestContext, name = freshName(), password = 'brellin123'): Promise<SignedIn> {
+  const reply = await signInCall(request, '/Login/register', { username: name, password, password_confirm: password, inviter_id: '0', client: 'wap' })
+  return { member: { token: reply.token, info: reply.info } }
+}
+
+/** A user name no other test uses. */
+export const freshName = () => `e2e_${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`
+
 /** Signs a seller in through the API, as the seller sign-in screen does: the seller and the store's owner. */
 export async function sellerSignIn(request: APIRequestContext, account: Account = DEMO_SELLER): Promise<SignedIn> {
   const reply = await signInCall(request, '/Sellerlogin/index', { seller_name: account.name, password: account.password, client_type: 'wap' })

@@ -80,8 +80,10 @@ test.describe('goods detail and cart', () => {
     await expect(cart.locator('.cart-footer .total')).toHaveText('合计￥ 0.00')
     await cart.locator('.group', { hasText: '布雷林旗舰店' }).locator('.group-head .van-checkbox').click()
     await expect(cart.locator('.cart-footer .total')).toHaveText('合计￥ 269.00')
+    // checkout asks for the ticked line (and then sends this new member, who has no address yet, to the address form)
+    const stepOne = page.waitForRequest((r) => r.url().endsWith('/api/memberbuy/buy_step1'))
     await cart.locator('.cart-footer .action', { hasText: '结算(1)' }).click()
-    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe(`#/member/buystep1?cart_id=${idOf('布雷林 法式碎花连衣裙')}|1`)
+    expect((await stepOne).postDataJSON()).toMatchObject({ cart_id: `${idOf('布雷林 法式碎花连衣裙')}|1`, ifcart: 1 })
   })
 
   test('a goods and a store followed stay followed on a reload', async ({ page }) => {

@@ -233,7 +233,7 @@ describe('step two', () => {
     ['a voucher for a store outside the order', (b) => ({ ...b, voucher: '4|1|5.00' }), '参数格式不正确：voucher', () => claim(4)],
     ['a voucher under its limit (drawn disabled)', (b) => ({ ...b, voucher: '3|2|50.00' }), '代金券未达到使用条件', () => claim(3)],
     ['two vouchers for one store', (b) => ({ ...b, voucher: '1|2|10.00,2|2|30.00' }), '参数格式不正确：voucher', async () => void (await claim(1), await claim(2))],
-    ['a wrong payment password', (b) => ({ ...b, rcb_pay: 1, password: '000000' }), '支付密码错误'],
+    ['a wrong payment password', (b) => ({ ...b, rcb_pay: 1, password: '000000' }), '支付密码错误，还可尝试4次'],
     ['no payment password', (b) => ({ ...b, pd_pay: 1 }), '请输入支付密码'],
     ['cash on delivery with the balance', (b) => ({ ...b, pay_name: 'offline', pd_pay: 1, password: '135790' }), '货到付款的订单不能使用预存款或充值卡支付'],
     ['an invoice title that does not exist', (b) => ({ ...b, invoice_id: 7 }), '发票信息不存在'],
@@ -251,9 +251,10 @@ describe('step two', () => {
     const { result } = await stepOne(CART)
     const body = stepTwoBody(CART, result)
     const forged = forge(body) ?? body
-    const snap = snapshot(shop.db)
+    // a wrong payment password is counted against the member's tries, outside what it would have unlocked
+    const snap = snapshot(shop.db, ['member_failure'])
     expect(await post('/memberbuy/buy_step2', forged)).toMatchObject({ code: 10001, message })
-    expect(snapshot(shop.db)).toBe(snap)
+    expect(snapshot(shop.db, ['member_failure'])).toBe(snap)
   })
 
   it("refuses a member's payment password while none is set, asking to set one", async () => {

@@ -92,9 +92,14 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST', path: s
   return { status: response.statusCode, reply: response.json() as ReplyEnvelope<any> }
 }
 
-/** Every row of every table, to show that a request changed nothing. */
-export function snapshot(db: Db): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[]
+/**
+ * Every row of every table, to show that a request changed nothing; `except` leaves out tables that a refusal
+ * writes on purpose (counters of wrong tries).
+ */
+export function snapshot(db: Db, except: string[] = []): string {
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[]).filter(
+    (t) => !except.includes(t),
+  )
   return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]))
 }
 
@@ -106,8 +111,13 @@ export interface UploadFile {
   data: Buffer
 }
 
-/** One multipart API call with a file under `file` and text fields beside it; answers the parsed envelope. */
-export async function upload(app: FastifyInstance, path: string, file: UploadFile, options: { token?: string; fields?: Record<string, string> } = {}) {
+/** One multipart API call with a file under `fileField` ("file") and text fields beside it; answers the parsed envelope. */
+export async function upload(
+  app: FastifyInstance,
+  path: string,
+  file: UploadFile,
+  options: { token?: string; fields?: Record<string, string>; fileField?: string } = {},
+) {
   const boundary = `----test${Math.random().toString(16).slice(2)}`
   const parts: Buffer[] = []
   for (const [name, value] of Object.entries(options.fields ?? { name: 'file' })) {
@@ -115,7 +125,7 @@ export async function upload(app: FastifyInstance, path: string, file: UploadFil
   }
   parts.push(
     Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename}"\r\nContent-Type: ${file.contentType}\r\n\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="${options.fileField ?? 'file'}"; filename="${file.filename}"\r\nContent-Type: ${file.contentType}\r\n\r\n`,
     ),
     file.data,
     Buffer.from(`\r\n--${boundary}--\r\n`),

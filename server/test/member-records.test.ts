@@ -159,6 +159,9 @@ describe('stock coming back', () => {
   const dressBlueL = () => goodsIdOf(shop.db, '布雷林 法式碎花连衣裙', '蓝色 L')
   const states = (goodsId: number) =>
     shop.db.prepare('SELECT member_id, arrivalnotice_state FROM arrival_notice WHERE goods_id = ? ORDER BY member_id').all(goodsId)
+  /** the notices sent during the test, by member */
+  const notices = () =>
+    shop.db.prepare('SELECT member_id, message_type, message_body FROM member_message WHERE message_time >= ? ORDER BY member_id').all(shop.clock.now)
 
   it("tells every member waiting for a sold-out goods once it has stock again, and nobody's request of another goods", async () => {
     const dress = dressBlueL()
@@ -168,6 +171,13 @@ describe('stock coming back', () => {
       { member_id: MEMBER.lily, arrivalnotice_state: 2 },
     ])
     expect(states(pillow())).toEqual([{ member_id: MEMBER.buyer, arrivalnotice_state: 1 }])
+    const body = '您订阅到货通知的商品「布雷林 法式碎花连衣裙 蓝色 L」已到货，快去看看吧。'
+    expect(notices()).toEqual([
+      { member_id: MEMBER.buyer, message_type: 1, message_body: body },
+      { member_id: MEMBER.lily, message_type: 1, message_body: body },
+    ])
+    // the buyer reads it among the notices
+    expect((await post('/member_message/get_list', {})).result.notice_list[0]).toMatchObject({ message_type: 1, message_body: body })
   })
 
   it('tells nobody while the goods stays sold out, or when it had stock already', async () => {
@@ -180,8 +190,10 @@ describe('stock coming back', () => {
     setGoodsStock(shop.db, tea, { add: 3 }, shop.clock.now)
     expect(states(tea)).toEqual([{ member_id: MEMBER.buyer, arrivalnotice_state: 1 }])
     setGoodsStock(shop.db, tea, { to: 0 }, shop.clock.now)
+    expect(notices()).toEqual([])
     setGoodsStock(shop.db, tea, { to: 1 }, shop.clock.now)
     expect(states(tea)).toEqual([{ member_id: MEMBER.buyer, arrivalnotice_state: 2 }])
+    expect(notices()).toHaveLength(1)
   })
 
   it('refuses stock below zero and an unknown goods, changing nothing', () => {

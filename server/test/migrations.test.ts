@@ -59,8 +59,8 @@ describe('a database of the previous version', () => {
     const db = openDatabase(file, NEXT)
     expect(appliedVersions(db)).toEqual(NEXT.map((m) => m.version))
     expect(tables(db)).toContain('member_note')
-    expect(columns(db, 'member')).toContain('member_nickname')
-    expect(db.prepare("SELECT member_nickname FROM member WHERE member_name = 'returning'").pluck().get()).toBe('')
+    expect(columns(db, 'member')).toContain('member_motto')
+    expect(db.prepare("SELECT member_motto FROM member WHERE member_name = 'returning'").pluck().get()).toBe('')
 
     const app = await buildApp({ db, settings: testSettings(), distDir: '/nonexistent', now: () => SEED_NOW + 60 })
     try {

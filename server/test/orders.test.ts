@@ -142,9 +142,13 @@ describe('cancelling an order', () => {
     const [first, second] = BUYER.unpaidPair
     const line = shop.db.prepare('SELECT goods_id, goods_num FROM order_goods WHERE order_id = ?').get(first) as { goods_id: number; goods_num: number }
     const stock = one<number>('SELECT goods_storage FROM goods WHERE goods_id = ?', line.goods_id)
-    const template = one<number>('SELECT vouchertemplate_id FROM voucher_template WHERE vouchertemplate_store_id = 2 ORDER BY vouchertemplate_id')
+    // a template of the store the buyer holds no voucher of (the seed gives the buyer some)
+    const template = one<number>(
+      'SELECT vouchertemplate_id FROM voucher_template WHERE vouchertemplate_store_id = 2 AND vouchertemplate_id NOT IN (SELECT vouchertemplate_id FROM member_voucher WHERE member_id = ?) ORDER BY vouchertemplate_id',
+      MEMBER.buyer,
+    )
     expect((await post('/Membervoucher/voucher_point', { tid: template })).code).toBe(10000)
-    const voucher = one<number>("SELECT voucher_id FROM member_voucher WHERE member_id = ? AND voucher_state = 'unused'", MEMBER.buyer)
+    const voucher = one<number>("SELECT voucher_id FROM member_voucher WHERE member_id = ? AND vouchertemplate_id = ? AND voucher_state = 'unused'", MEMBER.buyer, template)
     shop.db.prepare("UPDATE member_voucher SET voucher_state = 'used', voucher_order_id = ?, voucher_used_at = ? WHERE voucher_id = ?").run(first, shop.clock.now, voucher)
     const secondAmount = one<number>('SELECT order_amount_cents FROM orders WHERE order_id = ?', second)
 

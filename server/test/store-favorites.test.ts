@@ -96,8 +96,9 @@ describe('favourites', () => {
 
 describe('store vouchers', () => {
   const claim = (tid: number, token = buyer) => post('/Membervoucher/voucher_point', { tid }, token)
+  // the vouchers claimed in the test (the buyer holds some from the seed)
   const vouchersOf = (memberId: number) =>
-    shop.db.prepare('SELECT * FROM member_voucher WHERE member_id = ? ORDER BY voucher_id').all(memberId) as Record<string, unknown>[]
+    shop.db.prepare('SELECT * FROM member_voucher WHERE member_id = ? AND voucher_addtime > ? ORDER BY voucher_id').all(memberId, SEED_NOW) as Record<string, unknown>[]
 
   it("gives the member a voucher with the template's amounts, once per member", async () => {
     const giveout = () => shop.db.prepare('SELECT vouchertemplate_giveout FROM voucher_template WHERE vouchertemplate_id = 2').pluck().get()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading, toast, withLoading } from './ui'
+import { flushPromises } from '@vue/test-utils'
+import { hideLoading, prompt, showLoading, toast, withLoading } from './ui'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
@@ -41,5 +42,54 @@ describe('the loading indicator', () => {
     await withLoading(() => Promise.reject({ code: 10001, message: '失败了' })).catch(() => undefined)
     expect(shown()).toEqual(['loading', 'close', 'toast'])
     expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '失败了' }))
+  })
+})
+
+describe('the prompt box', () => {
+  /** the box opened last (one that has closed may still be leaving the page) */
+  const box = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)!
+  const field = () => box().querySelector<HTMLInputElement>('input')!
+  async function answer(text: string | null) {
+    await flushPromises()
+    if (text === null) {
+      box().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+      return
+    }
+    field().value = text
+    field().dispatchEvent(new Event('input'))
+    box().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  }
+
+  it('answers the text as typed on OK (the empty text too), null on cancel, and opens empty each time', async () => {
+    const first = prompt('充值卡号')
+    await answer(' 8800 ')
+    expect(await first).toBe(' 8800 ')
+
+    const second = prompt('请输入充值金额')
+    await flushPromises()
+    expect(field().value).toBe('')
+    expect(box().textContent).toContain('请输入充值金额')
+    await answer(null)
+    expect(await second).toBeNull()
+
+    const third = prompt('请输入用户名')
+    await answer('')
+    expect(await third).toBe('')
+  })
+
+  it('takes a closed box off the page', async () => {
+    const asked = prompt('充值卡号')
+    await answer(null)
+    await asked
+    await new Promise((done) => setTimeout(done, 1100))
+    expect(document.body.querySelectorAll('.van-dialog')).toHaveLength(0)
+  })
+
+  it('counts a box still open as cancelled when another is asked for', async () => {
+    const first = prompt('一')
+    const second = prompt('二')
+    expect(await first).toBeNull()
+    await answer('2')
+    expect(await second).toBe('2')
   })
 })

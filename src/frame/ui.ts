@@ -36,7 +36,11 @@ export async function loadKit(): Promise<void> {
 // the toasts are fetched once the first screen is up and the page is idle
 if (typeof window !== 'undefined') {
   const prefetch = () => withToasts(() => undefined)
-  const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(prefetch, { timeout: 2000 }) : prefetch())
+  const idle = () => {
+    if (typeof window === 'undefined') return // the page went away first (a test environment torn down)
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(prefetch, { timeout: 2000 })
+    else prefetch()
+  }
   setTimeout(idle, 1000)
 }
 
@@ -94,4 +98,9 @@ export function confirm(message: string, title = '提示'): Promise<boolean> {
       () => false,
     ),
   )
+}
+
+/** A message box with one input (empty at first): the text as typed on OK, null on cancel. */
+export function prompt(message: string, title = ''): Promise<string | null> {
+  return withDialogs(({ openPrompt }) => openPrompt(message, title))
 }

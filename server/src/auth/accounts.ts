@@ -3,6 +3,7 @@ import type { MemberInfo } from '../../../src/api/types/member'
 import type { Db } from '../db/database'
 import { yuan } from '../domain/money'
 import { pictureUrl } from '../domain/pictures'
+import { signinCycle } from '../domain/points'
 import { findSession, type SessionKind } from './sessions'
 
 /** A row of the member table (the password hashes included: never send it as it is). */
@@ -20,6 +21,18 @@ export interface MemberRow {
   member_mobile: string
   member_mobilebind: number
   member_qq: string
+  member_nickname: string
+  member_ww: string
+  /** real-name verification: 0 not submitted, 1 under review, 2 refused, 3 passed */
+  member_auth_state: number
+  member_idcard: string
+  /** upload paths of the ID photos, '' while none */
+  member_idcard_image1: string
+  member_idcard_image2: string
+  member_idcard_image3: string
+  member_signin_days_cycle: number
+  /** the shop day of the latest sign-in, '' before the first */
+  member_signin_day: string
   member_points: number
   member_exppoints: number
   available_predeposit_cents: number
@@ -42,8 +55,11 @@ export interface SellerRow {
   is_platform_store: number
 }
 
-/** The member record that sign-in style calls send: no password, amounts as decimal text. */
-export function memberInfo(row: MemberRow, origin: string): MemberInfo {
+/**
+ * The member's own record, as sign-in style calls and the member's own screens get it: no password, amounts as
+ * decimal text. It names the member's ID photos: never send it for another member.
+ */
+export function memberInfo(row: MemberRow, origin: string, now = Math.floor(Date.now() / 1000)): MemberInfo {
   return {
     member_id: row.member_id,
     member_name: row.member_name,
@@ -59,6 +75,14 @@ export function memberInfo(row: MemberRow, origin: string): MemberInfo {
     member_sex: row.member_sex,
     member_birthday: row.member_birthday,
     member_qq: row.member_qq,
+    member_nickname: row.member_nickname,
+    member_ww: row.member_ww,
+    member_auth_state: row.member_auth_state,
+    member_idcard: row.member_idcard,
+    member_idcard_image1_url: pictureUrl(origin, row.member_idcard_image1),
+    member_idcard_image2_url: pictureUrl(origin, row.member_idcard_image2),
+    member_idcard_image3_url: pictureUrl(origin, row.member_idcard_image3),
+    member_signin_days_cycle: signinCycle(row, now),
     member_emailbind: row.member_emailbind,
     member_mobilebind: row.member_mobilebind,
     member_paypwd_set: row.member_paypwd ? 1 : 0,

@@ -50,3 +50,26 @@ export function findSession(db: Db, kind: SessionKind, token: string | null, now
 export function endSession(db: Db, token: string): void {
   db.prepare('DELETE FROM session WHERE token_hash = ?').run(hashToken(token))
 }
+
+/** The token a request presents in X-QV-KEY, if any. */
+export function requestToken(headers: Record<string, string | string[] | undefined>): string | null {
+  const value = headers['x-qv-key']
+  return presentedToken(Array.isArray(value) ? value[0] : value)
+}
+
+/** Lets this session make guarded changes until `until` (0 takes the permission back). */
+export function setCheckedUntil(db: Db, token: string, until: number): void {
+  db.prepare('UPDATE session SET checked_until = ? WHERE token_hash = ?').run(until, hashToken(token))
+}
+
+/** Whether this live session passed the code check and may still make a guarded change. */
+export function isChecked(db: Db, token: string | null, now: number): boolean {
+  if (token === null) return false
+  const until = db.prepare('SELECT checked_until FROM session WHERE token_hash = ? AND expires_at > ?').pluck().get(hashToken(token), now)
+  return typeof until === 'number' && until > now
+}
+
+/** Ends every session of the subject but the one of `keep`. */
+export function endOtherSessions(db: Db, kind: SessionKind, subjectId: number, keep: string): void {
+  db.prepare('DELETE FROM session WHERE kind = ? AND subject_id = ? AND token_hash <> ?').run(kind, subjectId, hashToken(keep))
+}

@@ -149,7 +149,7 @@ export function sellerInfo(row: SellerAccountRow, origin: string): SellerSession
 
 /** The reply of a member sign-in: a new member session, and for the owner of an open store its seller session too. */
 export function memberSignIn(ctx: SessionContext, member: MemberRow, { withStore = false } = {}): LoginReply {
-  const reply: LoginReply = { token: startMemberSession(ctx, member), info: memberInfo(member, ctx.origin) }
+  const reply: LoginReply = { token: startMemberSession(ctx, member), info: memberInfo(member, ctx.origin, ctx.now) }
   const store = withStore ? ownedStoreAccount(ctx.db, member.member_id) : null
   if (store) {
     reply.seller_token = startSellerSession(ctx, store.seller_id)

@@ -1,12 +1,20 @@
 // SMS codes: six digits per phone and purpose, with an expiry, single use and a cap on wrong tries. No SMS
-// gateway is connected: the messages go to the outbox table.
+// gateway is connected: the messages go to the outbox table. The account check by e-mail keeps its codes the
+// same way, with the address in place of the phone, and sends them as mail.
 import { createHash, randomInt } from 'node:crypto'
 import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
+import { sendMail } from './mail'
 
-export type SmsPurpose = 1 | 3
+export type SmsPurpose = 1 | 2 | 3 | 4 | 5
 export const SMS_REGISTER: SmsPurpose = 1
+/** binding a new mobile number to the signed-in member */
+export const SMS_BIND: SmsPurpose = 2
 export const SMS_RECOVER: SmsPurpose = 3
+/** the account check by the member's bound mobile number */
+export const SMS_CHECK: SmsPurpose = 4
+/** the account check by the member's bound e-mail address: the "phone" is the address, the code goes out as mail */
+export const MAIL_CHECK: SmsPurpose = 5
 
 /** seconds a code stays valid */
 export const SMS_TTL = 600
@@ -16,7 +24,10 @@ export const SMS_DAY = 86400
 
 const TEXTS: Record<SmsPurpose, string> = {
   1: '【布雷林商城】您的注册验证码是{code}，10分钟内有效，请勿泄露给他人。',
+  2: '【布雷林商城】您正在绑定手机号，验证码是{code}，10分钟内有效，请勿泄露给他人。',
   3: '【布雷林商城】您正在找回密码，验证码是{code}，10分钟内有效，请勿泄露给他人。',
+  4: '【布雷林商城】您正在进行身份验证，验证码是{code}，10分钟内有效，请勿泄露给他人。',
+  5: '您正在布雷林商城进行身份验证，验证码是{code}，10分钟内有效，请勿泄露给他人。如非本人操作，请忽略本邮件。',
 }
 
 const codeHash = (phone: string, purpose: SmsPurpose, code: string) =>
@@ -69,7 +80,9 @@ export function sendCode(db: Db, send: SmsSend): void {
     db.prepare(
       'INSERT INTO sms_code (phone, purpose, code_hash, address, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(phone, purpose, codeHash(phone, purpose, code), address, now, now + SMS_TTL)
-    db.prepare('INSERT INTO sms_outbox (phone, content, created_at) VALUES (?, ?, ?)').run(phone, TEXTS[purpose].replace('{code}', code), now)
+    const text = TEXTS[purpose].replace('{code}', code)
+    if (purpose === MAIL_CHECK) sendMail(db, phone, '【布雷林商城】身份验证码', text, now)
+    else db.prepare('INSERT INTO sms_outbox (phone, content, created_at) VALUES (?, ?, ?)').run(phone, text, now)
   })()
 }
 

@@ -12,7 +12,7 @@ import type {
   VoucherRecord,
 } from '../../../src/api/types/memberbuy'
 import { ApiError } from '../api/envelope'
-import { verifyPassword } from '../auth/passwords'
+import { checkPayPassword } from '../auth/paypwd'
 import type { Db } from '../db/database'
 import type { AddressRecord } from '../../../src/api/types/address'
 import { defaultAddress, memberAddress } from './addresses'
@@ -49,9 +49,6 @@ export const checkoutMessages = {
   voucherLimit: '代金券未达到使用条件',
   badMessage: '参数格式不正确：pay_message',
   fcode: 'F码错误或已使用',
-  noPaypwd: '请先设置支付密码',
-  enterPaypwd: '请输入支付密码',
-  wrongPaypwd: '支付密码错误',
 } as const
 
 // ---------------------------------------------------------------------------------------------- the request
@@ -656,12 +653,6 @@ export function storeMessages(text: string, storeIds: readonly number[]): Map<nu
   return messages
 }
 
-async function checkPayPassword(db: Db, memberId: number, password: string): Promise<void> {
-  const stored = memberFunds(db, memberId).member_paypwd
-  if (!stored) throw new ApiError(checkoutMessages.noPaypwd)
-  if (password === '') throw new ApiError(checkoutMessages.enterPaypwd)
-  if (!(await verifyPassword(password, stored))) throw new ApiError(checkoutMessages.wrongPaypwd)
-}
 
 function newOrderSn(db: Db, now: number): string {
   const taken = prepared(db, 'SELECT 1 FROM orders WHERE order_sn = ?')
@@ -739,7 +730,10 @@ interface MemberNames {
  * Answers the pay_sn.
  */
 export async function placeOrders(db: Db, request: PlaceRequest): Promise<string> {
-  if (request.pdPay || request.rcbPay) await checkPayPassword(db, request.memberId, request.password)
+  if (request.pdPay || request.rcbPay) {
+    const { member_paypwd } = memberFunds(db, request.memberId)
+    await checkPayPassword(db, { member_id: request.memberId, member_paypwd }, request.password, request.now)
+  }
   return db.transaction(() => {
     const { memberId, now } = request
     const address = memberAddress(db, memberId, request.addressId)

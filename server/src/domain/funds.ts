@@ -17,6 +17,12 @@ export const FUND_TYPES = {
   orderCancel: 'order_cancel',
   recharge: 'recharge',
   cardRecharge: 'card_recharge',
+  /** a withdrawal asked for: the amount moves from the available to the frozen balance */
+  cashApply: 'cash_apply',
+  /** a withdrawal paid: the frozen amount leaves */
+  cashPay: 'cash_pay',
+  /** a withdrawal refused: the frozen amount comes back */
+  cashRefuse: 'cash_refuse',
 } as const
 
 export interface FundChange {

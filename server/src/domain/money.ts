@@ -3,6 +3,9 @@ import { ApiError } from '../api/envelope'
 
 export const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
+/** A change of an amount with its sign: "+50.00", "-10.00", "0.00". */
+export const signedYuan = (cents: number): string => (cents > 0 ? `+${yuan(cents)}` : yuan(cents))
+
 /** Cents of an amount typed as decimal yuan ("12", "12.5", "12.50"); null for anything else ("1e9", "-1", "1,5"). */
 export function centsOf(text: string): number | null {
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim())

@@ -1,8 +1,9 @@
 // Payments handed to the payment provider: created unpaid, marked paid once by the provider's confirmation,
-// which settles what was paid (the orders of a payment group, ...) in the same transaction.
+// which settles what was paid (the orders of a payment group, a balance recharge) in the same transaction.
 import { randomInt } from 'node:crypto'
 import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
+import { confirmRecharge } from './memberFunds'
 import { markGroupPaid, memberOrderGroup, unpaidGroupCents, unpaidGroupStores } from './orders'
 import { prepared } from './prepared'
 
@@ -87,6 +88,8 @@ const SETTLEMENTS: Partial<Record<PayType, Settlement>> = {
     const method = paymentMethod(db, payment.payment_code ?? '')
     markGroupPaid(db, payment.pay_sn, payment.payment_code ?? '', method?.payment_name ?? '在线支付', now)
   },
+  // a balance recharge: credited once, with its log row
+  pd_pay: (db, payment, now) => confirmRecharge(db, payment, now),
 }
 
 /**

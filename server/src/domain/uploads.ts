@@ -12,7 +12,10 @@ import { pictureUrl } from './pictures'
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
 /** What an upload is for; a path is accepted only where its purpose fits. */
-export type UploadPurpose = 'joinin' | 'evidence' | 'avatar' | 'goods'
+export type UploadPurpose = 'joinin' | 'evidence' | 'avatar' | 'goods' | 'idcard'
+
+/** Pictures only their member's own replies name, served so that no cache keeps them. */
+const PRIVATE_PURPOSES: ReadonlySet<UploadPurpose> = new Set(['idcard'])
 
 export interface PictureType {
   contentType: string
@@ -83,11 +86,21 @@ export function requireOwnPicture(db: Db, path: string, memberId: number, purpos
   if (!isIssuedTo(db, path, memberId, purpose)) throw new ApiError(`${what}无效，请重新上传`)
 }
 
+/** Forgets a picture the member replaced or removed; a path not issued to the member is left alone. */
+export function deleteUpload(db: Db, path: string, memberId: number): void {
+  if (path) db.prepare('DELETE FROM upload WHERE path = ? AND member_id = ?').run(path, memberId)
+}
+
 export interface StoredPicture {
   content_type: string
   bytes: Buffer
+  /** no cache may keep it (an ID photo) */
+  private: boolean
 }
 
 export function findUpload(db: Db, path: string): StoredPicture | null {
-  return (db.prepare('SELECT content_type, bytes FROM upload WHERE path = ?').get(path) as StoredPicture | undefined) ?? null
+  const row = db.prepare('SELECT content_type, bytes, purpose FROM upload WHERE path = ?').get(path) as
+    | { content_type: string; bytes: Buffer; purpose: UploadPurpose }
+    | undefined
+  return row ? { content_type: row.content_type, bytes: row.bytes, private: PRIVATE_PURPOSES.has(row.purpose) } : null
 }

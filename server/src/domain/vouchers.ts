@@ -1,8 +1,12 @@
 // Store vouchers members claim from a template. Claiming copies the template's amounts and dates into the
 // member's voucher (table member_voucher), which checkout later marks used with its order.
+import type { VoucherRecord } from '../../../src/api/types/voucher'
 import { ApiError } from '../api/envelope'
+import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
+import { yuan } from './money'
 import { prepared } from './prepared'
+import { shopDay } from './time'
 
 interface TemplateRow {
   vouchertemplate_id: number
@@ -63,4 +67,50 @@ export function claimVoucher(db: Db, memberId: number, templateId: number, now: 
     )
     return Number(lastInsertRowid)
   }).immediate()
+}
+
+interface HeldVoucherRow {
+  voucher_id: number
+  voucher_title: string
+  store_id: number
+  store_name: string
+  voucher_price_cents: number
+  voucher_limit_cents: number
+  voucher_enddate: number
+  state: number
+}
+
+const HELD_STATE_TEXTS: Record<number, string> = { 1: '未使用', 2: '已使用', 3: '已过期' }
+
+/** The member's vouchers, usable ones first, newest first within each: 1 usable, 2 used, 3 expired. */
+export function heldVouchers(db: Db, memberId: number, now: number, page: PageRequest): Page<VoucherRecord> {
+  // a voucher whose end date has passed is expired whatever its state says, unless it was used
+  const state = `CASE WHEN v.voucher_state = 'used' THEN 2 WHEN v.voucher_state = 'expired' OR v.voucher_enddate <= @now THEN 3 ELSE 1 END`
+  const found = paginate<HeldVoucherRow>(
+    db,
+    {
+      countSql: 'SELECT COUNT(*) AS total FROM member_voucher WHERE member_id = @memberId',
+      rowsSql: `SELECT v.voucher_id, v.voucher_title, v.store_id, s.store_name, v.voucher_price_cents, v.voucher_limit_cents,
+                  v.voucher_enddate, ${state} AS state
+                FROM member_voucher v JOIN store s ON s.store_id = v.store_id
+                WHERE v.member_id = @memberId
+                ORDER BY state = 1 DESC, v.voucher_addtime DESC, v.voucher_id DESC`,
+    },
+    { memberId, now },
+    page,
+  )
+  return {
+    ...found,
+    rows: found.rows.map((v) => ({
+      voucher_id: v.voucher_id,
+      voucher_title: v.voucher_title,
+      store_id: v.store_id,
+      store_name: v.store_name,
+      voucher_limit: yuan(v.voucher_limit_cents),
+      voucher_price: yuan(v.voucher_price_cents),
+      voucher_state: v.state,
+      voucher_state_text: HELD_STATE_TEXTS[v.state],
+      voucher_end_date_text: shopDay(v.voucher_enddate),
+    })),
+  }
 }

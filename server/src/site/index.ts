@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
+import { bindMailRoutes } from './bindmail'
 import { clientFiles, sendClientPage, type ClientPage } from './client'
 import { mapRoutes } from './map/service'
 import { outsideSignInRoutes } from './outside'
@@ -29,6 +30,7 @@ export async function siteRoutes(app: FastifyInstance, deps: SiteDeps) {
   await mapRoutes(app, deps)
   await sandboxProviderRoutes(app, payments)
   await outsideSignInRoutes(app, { ...deps, sandbox: deps.demo })
+  await bindMailRoutes(app, deps)
   await clientFiles(app, deps)
   // "/" is the client's page, and the payment gateway when it carries ?s=api/Memberpayment/...
   app.get('/', async (request, reply) => {

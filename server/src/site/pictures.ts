@@ -79,7 +79,11 @@ export async function pictureRoutes(app: FastifyInstance, { db }: { db: Db }) {
     if (uploaded) {
       // the type judged when the picture came in; the browser is told not to guess another
       return reply
-        .headers({ 'content-type': uploaded.content_type, 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=86400' })
+        .headers({
+          'content-type': uploaded.content_type,
+          'x-content-type-options': 'nosniff',
+          'cache-control': uploaded.private ? 'private, no-store' : 'private, max-age=86400',
+        })
         .send(uploaded.bytes)
     }
     const picture = findPicture(db, path)

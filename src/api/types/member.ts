@@ -10,6 +10,23 @@ export interface MemberInfo {
   member_mobile?: string
   member_points?: number
   available_predeposit?: Amount
+  member_nickname?: string
+  member_qq?: string
+  member_ww?: string
+  /** "1990/3/5", or "" */
+  member_birthday?: string
+  member_mobilebind?: number
+  member_emailbind?: number
+  /** 1 when a payment password is set */
+  member_paypwd_set?: number
+  member_idcard?: string
+  /** real-name verification: 0 not submitted, 1 under review, 2 refused, 3 passed */
+  member_auth_state?: number
+  member_idcard_image1_url?: string
+  member_idcard_image2_url?: string
+  member_idcard_image3_url?: string
+  /** days signed in a row within the current sign-in cycle */
+  member_signin_days_cycle?: number
   /** added by the client: Unix seconds, one hour after the last sign-in or refresh */
   invalid_time?: number
   [key: string]: unknown
@@ -52,6 +69,11 @@ export type MemberHomeInfo = MemberInfo & MemberOrderCounts & { store_id?: numbe
 
 export interface MemberHomeReply {
   member_info: MemberHomeInfo
+}
+
+/** `result` of "/Member/edit_auth": the address of the stored ID photo. */
+export interface EditAuthResult {
+  file_path: string
 }
 
 /** `result` of "/Member/information". */

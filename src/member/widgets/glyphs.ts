@@ -56,6 +56,7 @@ export const GLYPH_ICONS: Readonly<Record<number, string>> = {
   0xe617: 'chart-trending-o',
   0xe69d: 'checked',
   0xe6d8: 'clear',
+  0xe619: 'clear',
 }
 
 /** The icon for a glyph reference; "" when the text is no reference or the glyph has no icon here. */

@@ -64,6 +64,19 @@ describe('loading', () => {
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
   })
 
+  it("shows a balance recharge's amount from its recharge, and pays it as pd_pay", async () => {
+    const gateway = fakeGateway(() => ({ code: 10000, message: '', result: null }))
+    const m = await open({ 'POST /Recharge/recharge_order': ok({ pdinfo: { pdr_sn: '880011', pdr_amount: '50.00', pdr_payment_state: 0 } }) }, '?pay_sn=880011&pay_type=pd_pay')
+    expect(m.calls.map((c) => [c.path, c.params])).toEqual([
+      ['/Memberpayment/payment_list', {}],
+      ['/Recharge/recharge_order', { paysn: '880011' }],
+    ])
+    expect(m.wrapper.find('.amount').text()).toBe('合计：￥ 50.00')
+    await m.tap('立即付款')
+    expect(gateway[0]).toContain('Memberpayment/pd_pay/pay_sn/880011/')
+    expect(await m.landed()).toEqual({ name: 'MemberRechargeList', query: {} })
+  })
+
   it('goes to the order list without a toast when nothing is left to pay', async () => {
     const m = await open({ 'POST /memberbuy/pay': fail('该订单已支付或已取消', 12001) })
     expect(await m.landed()).toEqual({ name: 'MemberOrderList', query: {} })

@@ -1,7 +1,8 @@
 // A member's records for the demo buyer: invitees and commissions, draws, red packets, bargains started, arrival
-// requests in both states and a browse history longer than one page. Other members have a few rows too, which
+// requests in both states (the told ones with their notices) and a browse history longer than one page. Other members have a few rows too, which
 // the buyer never sees.
 import { hashPasswordNow } from '../../auth/passwords'
+import { arrivalMessage } from '../../domain/arrivals'
 import { cents, DAY, defineSeed, insertRows } from './context'
 import { firstGoodsId, goodsIdsOf } from './lookup'
 
@@ -169,14 +170,29 @@ export default defineSeed(95, ({ db, now, demoPassword }) => {
     arrivalnotice_addtime: now - daysAgo * DAY - 2 * HOUR,
     arrivalnotice_state: state,
   })
-  insertRows(db, 'arrival_notice', [
+  const arrivals = [
     arrival(BUYER, soldOut('暖居 慢回弹记忆棉枕'), 1, 1),
     arrival(BUYER, soldOut('布雷林 法式碎花连衣裙'), 1, 2),
     arrival(BUYER, soldOut('云帆 运动智能手表'), 1, 4),
     arrival(BUYER, goodsIdsOf(db, '青禾 正山小种红茶')[0], 2, 10),
     arrival(BUYER, goodsIdsOf(db, '悦家 静音落地扇')[0], 2, 16),
     arrival(LILY, soldOut('布雷林 法式碎花连衣裙'), 1, 3),
-  ])
+  ]
+  insertRows(db, 'arrival_notice', arrivals)
+  // the notices the told ones sent, three days after each request
+  const nameOf = db.prepare('SELECT goods_name FROM goods WHERE goods_id = ?').pluck()
+  insertRows(
+    db,
+    'member_message',
+    arrivals
+      .filter((a) => a.arrivalnotice_state === 2)
+      .map((a) => ({
+        member_id: a.member_id,
+        message_type: 1,
+        message_body: arrivalMessage(nameOf.get(a.goods_id) as string),
+        message_time: a.arrivalnotice_addtime + 3 * DAY,
+      })),
+  )
 
   // the buyer's browse history, the latest first; lily looked at one goods
   insertRows(
