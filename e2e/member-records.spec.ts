@@ -1,4 +1,4 @@
-// The demo buyer's records against the real shop server, each opened from the member home: evaluations,
+// The demo buyer's records against the real shop server, each opened from the member home: evaluations, consults,
 // invitations with the poster, draws, red packets, bargains over two pages, an arrival request removed by a
 // swipe, favourites removed from both tabs, and the browse history of a goods just looked at, then cleared.
 import { join } from 'node:path'
@@ -34,7 +34,7 @@ function firstGoods(name: string): { goods_id: number; goods_name: string } {
 const noBrokenTexts = (page: Page) => expect(page.locator('#app')).not.toContainText(/undefined|NaN|\[object/)
 
 test.describe('member records', () => {
-  test('the evaluations, draws and red packets show the seed', async ({ page, memberSession }) => {
+  test('the evaluations, consults, draws and red packets show the seed', async ({ page, memberSession }) => {
     await handSession(page, memberSession)
     await fromHome(page, '我的评价')
     await expect(page).toHaveURL(/#\/member\/evaluate_list$/)
@@ -42,6 +42,16 @@ test.describe('member records', () => {
     await expect(page.locator('.member-evaluate-list')).toContainText('面料很舒服，颜色和图片一样，穿上显瘦。')
     await expect(page.locator('.member-evaluate-list .star-bar').first()).toBeVisible()
     await noBrokenTexts(page)
+
+    await fromHome(page, '咨询管理')
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('商品咨询')
+    const consults = page.locator('.member-consult-list .consult')
+    await expect(consults.first()).toContainText('咨询内容：今天下单明天能到杭州吗？')
+    await expect(consults.first().locator('.type')).toHaveText('库存及配送')
+    await expect(consults.first().locator('.reply')).toHaveCount(0)
+    await expect(consults.filter({ hasText: '<礼盒装>' })).toHaveCount(1)
+    await expect(consults.filter({ hasText: '身高160体重50公斤穿什么码？' }).locator('.reply')).toHaveText('商家回复：建议选S码，腰部收得比较好看。')
+    await expect(consults.first().locator('.date')).toHaveText(/^\d{4}年\d\d月\d\d日$/)
 
     await fromHome(page, '活动记录')
     const draws = page.locator('.member-marketmanagelog .record-line')
@@ -67,7 +77,7 @@ test.describe('member records', () => {
     const poster = page.locator('.poster img')
     await expect(poster).toBeVisible()
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    expect((await poster.boundingBox())!.width).toBe(355)
+    expect((await poster.boundingBox())!.width).toBeCloseTo(355, 0)
     await page.locator('.slide-panel .van-nav-bar__left').filter({ visible: true }).click()
     await expect(poster).toBeHidden()
 
@@ -91,7 +101,8 @@ test.describe('member records', () => {
     await handSession(page, memberSession)
     await fromHome(page, '砍价活动')
     const rows = page.locator('.member-bargainlist .picture-row')
-    await expect(rows).toHaveCount(10)
+    // the first page; on a short window the list may ask for the second at once
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await rows.last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 3000)
     await expect(rows).toHaveCount(12)

@@ -40,6 +40,8 @@ type ListCase = [label: string, method: 'GET' | 'POST', path: string, list: stri
 const LISTS: ListCase[] = [
   ['evaluations', 'POST', '/Memberevaluate/get_goodsevallist', 'goodsevallist', 'geval_id',
     'SELECT geval_id FROM goods_evaluation WHERE geval_frommemberid = ? ORDER BY geval_addtime DESC, geval_id DESC'],
+  ['consults', 'POST', '/memberconsult/index', 'consult_list', 'consult_id',
+    'SELECT consult_id FROM consult WHERE member_id = ? ORDER BY consult_addtime DESC, consult_id DESC'],
   ['draws', 'POST', '/member_marketmanage/get_log', 'log_list', 'marketmanagelog_id',
     'SELECT marketmanagelog_id FROM marketmanage_log WHERE member_id = ? ORDER BY marketmanagelog_time DESC'],
   ['red packets', 'GET', '/Memberbonus/get_receive_list', 'log_list', 'bonusreceive_id',
@@ -106,6 +108,28 @@ describe('the member lists', () => {
       ['青禾 正山小种红茶 250g', 2],
       ['悦家 静音落地扇', 2],
     ])
+  })
+
+  it('sends the consult types on the first page only, every type by its id, and the answers as given', async () => {
+    const first = (await post('/memberconsult/index', { per_page: 2 })).result
+    const types = shop.db.prepare('SELECT consulttype_id, consulttype_name FROM consult_type').all() as { consulttype_id: number; consulttype_name: string }[]
+    expect(Object.keys(first.consult_type).sort()).toEqual(types.map((t) => String(t.consulttype_id)).sort())
+    expect(first.consult_type[types[0].consulttype_id]).toMatchObject(types[0])
+    expect(first.consult_list[0]).toEqual({
+      consult_id: expect.any(Number),
+      goods_id: goodsIdOf(shop.db, '悦家 IH电饭煲'),
+      goods_name: expect.stringContaining('悦家 IH电饭煲'),
+      consulttype_id: 2,
+      consult_content: '今天下单明天能到杭州吗？',
+      consult_addtime: expect.any(Number),
+      consult_reply: '',
+    })
+    const replies = (await post('/memberconsult/index', { per_page: 10 })).result.consult_list.map((c: { consult_reply: string }) => c.consult_reply !== '')
+    expect(replies).toContain(true)
+    expect(replies).toContain(false)
+    const second = (await post('/memberconsult/index', { page: 2, per_page: 2 })).result
+    expect(second).not.toHaveProperty('consult_type')
+    expect(second.consult_list.length).toBeGreaterThan(0)
   })
 
   it('gives a bargain still going when its time is up as run out', async () => {

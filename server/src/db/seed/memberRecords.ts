@@ -194,6 +194,24 @@ export default defineSeed(95, ({ db, now, demoPassword }) => {
       })),
   )
 
+  // questions the buyer asked that wait for the store's answer (the answered ones are with the goods lists' seed)
+  const consult = (goodsName: string, type: number, daysAgo: number, question: string) => {
+    const goodsId = firstGoodsId(db, goodsName)
+    return {
+      goods_id: goodsId,
+      store_id: storeOf.get(goodsId),
+      member_id: BUYER,
+      member_name: 'buyer',
+      consulttype_id: type,
+      consult_content: question,
+      consult_addtime: now - daysAgo * DAY - 4 * HOUR,
+    }
+  }
+  insertRows(db, 'consult', [
+    consult('悦家 IH电饭煲', 2, 1, '今天下单明天能到杭州吗？'),
+    consult('青禾 明前龙井绿茶', 1, 3, '250g是一罐还是两罐？<礼盒装>有吗'),
+  ])
+
   // the buyer's browse history, the latest first; lily looked at one goods
   insertRows(
     db,
