@@ -65,9 +65,10 @@ export default defineSeed(95, ({ db, now, demoPassword }) => {
   ])
   db.prepare('UPDATE member SET member_logintime = ? WHERE member_id = ? AND member_logintime = 0').run(now - DAY - 2 * HOUR, ZHANGWEI)
 
-  // the buyer's commissions on zhangwei's orders, one of them refunded; lily's on the buyer's order cancelled since
+  // the buyer's commissions on zhangwei's first three orders, one of them refunded; lily's on the buyer's order
+  // cancelled since. Later seeds may give zhangwei more orders; the demo keeps its three commissions.
   const orders = db
-    .prepare('SELECT order_id, order_sn, order_amount_cents FROM orders WHERE buyer_id = ? ORDER BY order_id')
+    .prepare('SELECT order_id, order_sn, order_amount_cents FROM orders WHERE buyer_id = ? ORDER BY order_id LIMIT 3')
     .all(ZHANGWEI) as { order_id: number; order_sn: string; order_amount_cents: number }[]
   insertRows(
     db,
