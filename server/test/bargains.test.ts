@@ -18,6 +18,14 @@ const pluck = (sql: string, ...args: unknown[]) => shop.db.prepare(sql).pluck().
 /** Members other than zhangwei, who starts the bargains here: they may all cut. */
 const FRIENDS = [MEMBER.buyer, 4, 5, 6, 9, 10, 11, 1]
 
+/** The member's order of the kettle's bargain, cut down to its floor price in the demo data. */
+const kettleOf = (memberId: number) =>
+  one<{ bargainorder_id: number; goods_id: number }>(
+    `SELECT o.bargainorder_id, o.goods_id FROM bargain_order o JOIN bargain b USING (bargain_id)
+     WHERE o.member_id = ? AND b.bargain_name = '恒温电水壶3人砍到59元'`,
+    memberId,
+  )
+
 const orderInfo = async (orderId: number, key?: string) =>
   (await post('/Bargain/get_order_info', { bargainorder_id: orderId, ...(key ? { key } : {}) })).result.bargainorder_info
 
@@ -137,7 +145,7 @@ describe('a bargain order', () => {
   })
 
   it('gives the newest ten cuts at most, and an activity its limit', async () => {
-    const kettle = pluck("SELECT bargainorder_id FROM bargain_order WHERE member_id = ? AND bargainorder_state = 2", MEMBER.buyer) as number
+    const kettle = kettleOf(MEMBER.buyer).bargainorder_id
     const cuts = (await post('/Bargain/get_log_list', { bargainorder_id: kettle, per_page: 50 })).result.bargainlog_list
     expect(cuts.map((c: { pbargainlog_price: string }) => c.pbargainlog_price)).toEqual(['18.30', '30.50', '41.20'])
     const bargainId = pluck('SELECT bargain_id FROM bargain_order WHERE bargainorder_id = ?', kettle)
@@ -175,8 +183,6 @@ describe('the amount of a cut', () => {
 })
 
 describe('buying a finished bargain', () => {
-  const kettleOf = (memberId: number) =>
-    one<{ bargainorder_id: number; goods_id: number }>('SELECT bargainorder_id, goods_id FROM bargain_order WHERE member_id = ? AND bargainorder_state = 2', memberId)
   const stepOne = (query: Record<string, unknown>, key: string) => post('/memberbuy/buy_step1', { ifcart: 0, ...query }, key)
 
   it('buys at the bargained price up to its limit, once; cancelling the unpaid order frees it', async () => {

@@ -1,12 +1,13 @@
-// Member_bargain controller: a member starts a bargain, and cuts a friend's.
-import type { MemberBargainAddLogResult, MemberBargainAddResult } from '../../../src/api/types/bargain'
+// Member_bargain controller: a member starts a bargain, cuts a friend's, and lists the bargains started.
+import type { MemberBargainAddLogResult, MemberBargainAddResult, MemberBargainListResult } from '../../../src/api/types/bargain'
 import { Reply } from '../api/envelope'
 import { field } from '../api/input'
+import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
 import { cutBargain } from '../domain/bargains'
 import { randomSource } from '../domain/drawRandom'
 import { yuan } from '../domain/money'
-import { startBargain } from '../domain/teambuy'
+import { memberBargainOrders, startBargain } from '../domain/teambuy'
 
 export default [
   action('member_bargain/add', {
@@ -25,6 +26,15 @@ export default [
       const orderId = params.bargainorder_id
       const cents = cutBargain(db, orderId, member.member_id, now, (cut) => randomSource(settings.drawSeed, `bargainorder:${orderId}:cut:${cut}`))
       return new Reply({ pbargainlog_price: yuan(cents) }, `帮好友砍掉了${yuan(cents)}元`)
+    },
+  }),
+  action('member_bargain/get_list', {
+    method: 'POST',
+    auth: 'member',
+    fields: pageFields(10),
+    handler: ({ db, params, member, origin, now }): MemberBargainListResult => {
+      const page = memberBargainOrders(db, member.member_id, origin, now, params)
+      return { bargainorder_list: page.rows, hasmore: page.hasmore, page_total: page.page_total }
     },
   }),
 ] satisfies Family

@@ -3,6 +3,8 @@
 import { cents, DAY, defineSeed, insertRows } from './context'
 
 const HOUR = 3600
+const LILY = 7
+const ZHANGWEI = 8
 
 /** The running packet of random shares that the demo members have not received; the README links to it. */
 export const DEMO_RED_PACKET = 5
@@ -36,4 +38,11 @@ export default defineSeed(99, ({ db, now }) => {
     packet(DEMO_RED_PACKET, '春日焕新红包', '春暖花开，好物相伴', 'random', 888, 200, -HOUR, 10 * DAY),
     packet(6, '限量惊喜红包', '手慢无，下次早点来', 'fixed', 10, 2, -DAY, 3 * DAY),
   ])
+  // both packets of the limited one went to lily and zhangwei within the hour
+  insertRows(db, 'bonus_receive', [LILY, ZHANGWEI].map((member_id, i) => ({
+    bonus_id: 6,
+    member_id,
+    bonusreceive_price_cents: cents(5),
+    bonusreceive_time: now - DAY + (i + 1) * 20 * 60,
+  })))
 })
