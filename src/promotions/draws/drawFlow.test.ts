@@ -9,7 +9,7 @@ import HomeMarketwheel from '../screens/HomeMarketwheel.vue'
 import HomeMarketzodiac from '../screens/HomeMarketzodiac.vue'
 import { activityReply, ADD_LOG, GET_INFO, INFO, lossReply, MEMBER_INFO, winReply } from './fixtures'
 
-const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }))
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn((_options: unknown) => Promise.resolve()) }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
 const toasts = () => toastMessages(vant.showToast)
 

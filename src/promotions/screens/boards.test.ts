@@ -6,7 +6,7 @@ import { activityReply, ADD_LOG, GET_INFO, lossReply, winReply } from '../draws/
 import HomeMarketegg from './HomeMarketegg.vue'
 import HomeMarketzodiac from './HomeMarketzodiac.vue'
 
-const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }))
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn((_options: unknown) => Promise.resolve()) }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
 
 // the games' timers are intervals; faking only those leaves the page's own timeouts (pictures loading) alone
