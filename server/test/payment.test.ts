@@ -1,7 +1,7 @@
 // The payment gateway and the sandbox provider's page: a checkout's payment group handed over and paid once.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, shopForEachTest, snapshot, testShop } from './helpers'
-import { BUYER_CART, checkOut, MEMBER, tokenOf } from './shop-helpers'
+import { BUYER_CART, checkOut, gateway as gatewayOf, handoffUrl, MEMBER, sandboxConfirm, ticketOf, tokenOf } from './shop-helpers'
 
 const shop = shopForEachTest()
 let token: string
@@ -17,18 +17,8 @@ const placeGroup = async (extra: Record<string, unknown> = {}, member = token) =
   return reply.result.pay_sn as string
 }
 
-const handoffUrl = (paySn: string, key: string, code = 'alipay_h5', type = 'pay_new', pd = '0') =>
-  `/?s=api/Memberpayment/${type}/pay_sn/${paySn}/password//rcb_pay/0/pd_pay/${pd}/payment_code/${code}/key/${key}/`
-
-const gateway = (url: string) => shop.app.inject({ method: 'GET', url, headers: { host: 'shop.test' } })
-const confirm = (ticket: string) =>
-  shop.app.inject({
-    method: 'POST',
-    url: '/pay/sandbox/confirm',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'shop.test' },
-    payload: `ticket=${encodeURIComponent(ticket)}`,
-  })
-const ticketOf = (page: string) => /name="ticket" value="([^"]+)"/.exec(page)?.[1] as string
+const gateway = (url: string) => gatewayOf(shop.app, url)
+const confirm = (ticket: string) => sandboxConfirm(shop.app, ticket)
 const orderStates = (paySn: string) =>
   shop.db.prepare('SELECT order_state, payment_code FROM orders WHERE pay_sn = ? ORDER BY store_id').all(paySn)
 const paymentState = (paySn: string) => shop.db.prepare('SELECT state FROM payment WHERE pay_sn = ?').pluck().get(paySn)

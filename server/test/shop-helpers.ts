@@ -51,3 +51,22 @@ export async function checkOut(app: FastifyInstance, token: string, query: Recor
 
 /** The demo buyer's cart lines: the dress and the T-shirts (store 2), the cables (store 3), the sold-out watch. */
 export const BUYER_CART = { dress: 1, tees: 2, cables: 3, watch: 4 } as const
+
+/** The gateway address of a payment, as the pay page builds it. */
+export const handoffUrl = (paySn: string, key: string, code = 'alipay_h5', type = 'pay_new', pd = '0') =>
+  `/?s=api/Memberpayment/${type}/pay_sn/${paySn}/password//rcb_pay/0/pd_pay/${pd}/payment_code/${code}/key/${key}/`
+
+/** The gateway's answer to a hand-over: an envelope, or the sandbox provider's page. */
+export const gateway = (app: FastifyInstance, url: string) => app.inject({ method: 'GET', url, headers: { host: 'shop.test' } })
+
+/** The sandbox provider's confirm of the page with this ticket. */
+export const sandboxConfirm = (app: FastifyInstance, ticket: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/pay/sandbox/confirm',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'shop.test' },
+    payload: `ticket=${encodeURIComponent(ticket)}`,
+  })
+
+/** The ticket of a sandbox provider's page. */
+export const ticketOf = (page: string) => /name="ticket" value="([^"]+)"/.exec(page)?.[1] as string

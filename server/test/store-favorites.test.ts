@@ -38,7 +38,7 @@ describe('store pages', () => {
     ])
     expect(Object.keys(store.store_credit)).toEqual(['store_deliverycredit', 'store_desccredit', 'store_servicecredit'])
     expect(store.store_credit.store_desccredit).toEqual({ text: '描述相符', credit: 4.8 })
-    expect(store.goods_count).toBe(8)
+    expect(store.goods_count).toBe(9)
     expect(result.rec_goods_list.length).toBeGreaterThan(0)
     expect(result.rec_goods_list[0]).toEqual({
       goods_id: expect.any(Number),

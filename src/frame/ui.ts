@@ -2,6 +2,7 @@
 // parts come in chunks of their own, so that no screen's first load pays for them: the toasts are fetched
 // once the page is idle (a toast asked for before then shows as soon as they arrive, in order), the message
 // boxes when the first one opens.
+import { uiArrived } from './lazyUi'
 import { failureMessage } from './request'
 
 type Toasts = typeof import('./toasts')
@@ -104,3 +105,5 @@ export function confirm(message: string, title = '提示'): Promise<boolean> {
 export function prompt(message: string, title = ''): Promise<string | null> {
   return withDialogs(({ openPrompt }) => openPrompt(message, title))
 }
+
+uiArrived(hideLoading)

@@ -59,11 +59,11 @@ export interface CartPair {
   quantity: number
 }
 
-/** "id|quantity" pairs joined by ","; each id once, each quantity 1 to 999999. */
-export function parseCartIdList(text: string): CartPair[] {
+/** "id|quantity" pairs joined by ","; each id once, each quantity 1 to 999999, at most `maxLines` pairs. */
+export function parseCartIdList(text: string, maxLines = MAX_LINES): CartPair[] {
   const items = text.trim() === '' ? [] : text.trim().split(',')
   if (items.length === 0) throw new ApiError(checkoutMessages.nothing)
-  if (items.length > MAX_LINES) throw new ApiError(checkoutMessages.badCartId)
+  if (items.length > maxLines) throw new ApiError(checkoutMessages.badCartId)
   const pairs = items.map((item) => {
     const match = /^\s*(\d{1,10})\s*\|\s*(-?\d{1,10})\s*$/.exec(item)
     if (!match) throw new ApiError(checkoutMessages.badCartId)
@@ -120,7 +120,7 @@ interface Bargaining {
   bargainName: string
 }
 
-interface StoreVoucher {
+export interface StoreVoucher {
   voucher_id: number
   vouchertemplate_id: number
   voucher_title: string
@@ -161,7 +161,7 @@ function xianshiOf(db: Db, id: number) {
   return { id, title: row?.xianshi_title || row?.xianshi_name || '', name: row?.xianshi_name ?? '' }
 }
 
-const soldOut = (name: string) => new ApiError(`「${name}」库存不足或已下架`)
+export const soldOut = (name: string) => new ApiError(`「${name}」库存不足或已下架`)
 
 /** The goods of a goods id that can be bought now, or a failure naming it. */
 function buyableGoods(db: Db, goodsId: number): GoodsRow {
@@ -209,7 +209,11 @@ interface GroupRow {
   pintuangroup_state: number
 }
 
-function teamBuying(db: Db, request: CheckoutRequest, goods: GoodsRow, quantity: number): TeamBuying {
+/** What team buying needs of a purchase (real or virtual goods). */
+export type TeamRequest = Pick<CheckoutRequest, 'memberId' | 'pintuanId' | 'pintuanGroupId' | 'now'>
+
+/** The running offer and the open group of a team purchase; the member joins a group once, with any kind of order. */
+export function teamBuying(db: Db, request: TeamRequest, goods: Pick<GoodsRow, 'goods_commonid'>, quantity: number): TeamBuying {
   const pintuan = livePintuan(db, goods.goods_commonid, request.now)
   if (!pintuan || pintuan.pintuan_id !== request.pintuanId) throw new ApiError('拼团活动不存在或已结束')
   if (quantity > pintuan.pintuan_limit_quantity) throw new ApiError(`拼团商品每人最多购买${pintuan.pintuan_limit_quantity}件`)
@@ -226,7 +230,11 @@ function teamBuying(db: Db, request: CheckoutRequest, goods: GoodsRow, quantity:
     if (!open) throw new ApiError('该拼团已结束或已满员')
     const joined =
       group.pintuangroup_headid === request.memberId ||
-      prepared(db, 'SELECT 1 FROM pintuan_member WHERE pintuangroup_id = ? AND member_id = ?').get(groupId, request.memberId) !== undefined
+      prepared(
+        db,
+        `SELECT 1 FROM pintuan_member WHERE pintuangroup_id = @groupId AND member_id = @memberId
+         UNION ALL SELECT 1 FROM vr_order WHERE pintuangroup_id = @groupId AND buyer_id = @memberId AND order_state <> 0`,
+      ).get({ groupId, memberId: request.memberId }) !== undefined
     if (joined) throw new ApiError('您已参加过该拼团')
   }
   return { pintuan, groupId }
@@ -321,7 +329,7 @@ const STORE_VOUCHERS = `SELECT voucher_id, vouchertemplate_id, voucher_title, vo
     AND voucher_startdate <= @now AND voucher_enddate > @now
   ORDER BY voucher_price_cents DESC, voucher_enddate, voucher_id`
 
-function storeVouchers(db: Db, memberId: number, storeId: number, goodsCents: number, now: number): StoreVoucher[] {
+export function storeVouchers(db: Db, memberId: number, storeId: number, goodsCents: number, now: number): StoreVoucher[] {
   const rows = prepared(db, STORE_VOUCHERS).all({ memberId, storeId, now }) as VoucherRow[]
   return rows.map((v) => ({
     voucher_id: v.voucher_id,
@@ -480,7 +488,7 @@ function goodsRecord(item: BuyItem, priced: PricedCheckout, origin: string): Buy
   }
 }
 
-function voucherRecord(v: StoreVoucher): VoucherRecord {
+export function voucherRecord(v: StoreVoucher): VoucherRecord {
   return {
     voucher_id: v.voucher_id,
     vouchertemplate_id: v.vouchertemplate_id,
@@ -492,7 +500,8 @@ function voucherRecord(v: StoreVoucher): VoucherRecord {
   }
 }
 
-function addressRecord(address: AddressRecord): CheckoutAddressRecord {
+/** A member's address as the checkouts propose it. */
+export function addressRecord(address: AddressRecord): CheckoutAddressRecord {
   return {
     address_id: address.address_id,
     address_realname: address.address_realname,
@@ -511,7 +520,7 @@ interface MemberFunds {
   member_paypwd: string | null
 }
 
-const memberFunds = (db: Db, memberId: number) =>
+export const memberFunds = (db: Db, memberId: number) =>
   prepared(db, 'SELECT available_predeposit_cents, available_rc_balance_cents, member_paypwd FROM member WHERE member_id = ?').get(
     memberId,
   ) as MemberFunds
@@ -612,7 +621,7 @@ export interface PlaceRequest extends CheckoutRequest {
 }
 
 /** The voucher chosen for each store, checked: the member's, unused, running, of that store, over its limit. */
-function chosenVouchers(text: string, stores: StorePart[]): Map<number, StoreVoucher> {
+export function chosenVouchers(text: string, stores: readonly Pick<StorePart, 'storeId' | 'vouchers'>[]): Map<number, StoreVoucher> {
   const chosen = new Map<number, StoreVoucher>()
   if (text.trim() === '') return chosen
   for (const item of text.split(',')) {
@@ -707,7 +716,7 @@ function payShares(lines: OrderLine[], payCents: number): number[] {
 
 const TAKE_STOCK = 'UPDATE goods SET goods_storage = goods_storage - @quantity WHERE goods_id = @goodsId AND goods_storage >= @quantity'
 
-function takeStock(db: Db, goodsId: number, quantity: number, name: string): void {
+export function takeStock(db: Db, goodsId: number, quantity: number, name: string): void {
   if (prepared(db, TAKE_STOCK).run({ goodsId, quantity }).changes !== 1) throw soldOut(name)
 }
 
@@ -881,6 +890,12 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
 }
 
 function joinTeam(db: Db, team: TeamBuying, memberId: number, orderId: number, now: number): void {
+  const groupId = joinTeamGroup(db, team, memberId, now)
+  prepared(db, 'INSERT INTO pintuan_member (pintuangroup_id, member_id, order_id) VALUES (?, ?, ?)').run(groupId, memberId, orderId)
+}
+
+/** The member opens a new group of the offer or takes a place in the open one; answers the group's id. */
+export function joinTeamGroup(db: Db, team: TeamBuying, memberId: number, now: number): number {
   let groupId = team.groupId
   if (groupId === 0) {
     const { lastInsertRowid } = prepared(
@@ -898,7 +913,29 @@ function joinTeam(db: Db, team: TeamBuying, memberId: number, orderId: number, n
     ).run(groupId)
     if (joined.changes !== 1) throw new ApiError('该拼团已结束或已满员')
   }
-  prepared(db, 'INSERT INTO pintuan_member (pintuangroup_id, member_id, order_id) VALUES (?, ?, ?)').run(groupId, memberId, orderId)
+  return groupId
+}
+
+export interface BalanceCharge {
+  memberId: number
+  /** what may be taken from the recharge-card balance and from the balance */
+  card: number
+  balance: number
+  orderSn: string
+  dueCents: number
+  now: number
+}
+
+/** Takes what an order owes from the recharge-card balance first, then from the balance, as far as each allows. */
+export function chargeBalances(db: Db, { memberId, card, balance, orderSn, dueCents, now }: BalanceCharge): { fromCard: number; fromBalance: number } {
+  const fromCard = Math.min(card, dueCents)
+  const fromBalance = Math.min(balance, dueCents - fromCard)
+  const take = (ledger: Ledger, cents: number) =>
+    cents > 0 &&
+    changeFunds(db, { memberId, ledger, type: FUND_TYPES.orderPay, amountCents: -cents, description: `下单，支付订单号：${orderSn}`, ref: orderSn, now })
+  take('rc_balance', fromCard)
+  take('predeposit', fromBalance)
+  return { fromCard, fromBalance }
 }
 
 /**
@@ -913,23 +950,9 @@ function payFromFunds(db: Db, request: PlaceRequest, buyerName: string, paySn: s
   let balance = request.pdPay ? funds.available_predeposit_cents : 0
   let unpaid = 0
   for (const order of placed) {
-    const fromCard = Math.min(card, order.dueCents)
-    const fromBalance = Math.min(balance, order.dueCents - fromCard)
+    const { fromCard, fromBalance } = chargeBalances(db, { memberId, card, balance, orderSn: order.orderSn, dueCents: order.dueCents, now })
     card -= fromCard
     balance -= fromBalance
-    const take = (ledger: Ledger, cents: number) =>
-      cents > 0 &&
-      changeFunds(db, {
-        memberId,
-        ledger,
-        type: FUND_TYPES.orderPay,
-        amountCents: -cents,
-        description: `下单，支付订单号：${order.orderSn}`,
-        ref: order.orderSn,
-        now,
-      })
-    take('rc_balance', fromCard)
-    take('predeposit', fromBalance)
     const paidInFull = fromCard + fromBalance === order.dueCents
     if (!paidInFull) unpaid += 1
     if (fromCard + fromBalance === 0 && !paidInFull) continue

@@ -1,13 +1,16 @@
 // The evaluations of a goods, by grade: good (4 or 5 stars), medium (2 or 3), bad (1); and the buyer's
-// evaluation of a received order: a score and a comment per goods, and three scores of the store.
+// evaluation of a received order: a score and a comment per goods, and three scores of the store; and of a virtual
+// order once a code of it was used: a score and a comment of its one goods.
 import type { EvaluationRecord } from '../../../src/api/types/goods'
 import type { EvaluateIndexResult, GoodsEvaluationInput, OrderEvaluationRecord } from '../../../src/api/types/order'
+import type { VrEvaluateResult } from '../../../src/api/types/vrorder'
 import { ApiError } from '../api/envelope'
 import type { Page, PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { EVALUATION_STATE, ORDER_STATE, orderMessages } from './orders'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { memberVrOrder, vrOrderFlags } from './vrorders'
 
 /** 0 every grade, 1 good, 2 medium, 3 bad: the scores each takes. */
 export const GRADE_SCORES: Record<0 | 1 | 2 | 3, [number, number]> = { 0: [1, 5], 1: [4, 5], 2: [2, 3], 3: [1, 1] }
@@ -53,6 +56,7 @@ export const evaluationMessages = {
   foreignGoods: '评价的商品不在该订单中',
   score: '评分须为1到5星',
   commentLength: '评价内容最多500个字',
+  notUsed: '兑换码使用后才能评价',
 } as const
 
 const COMMENT_MAX = 500
@@ -155,5 +159,46 @@ export function saveOrderEvaluation(
     ).run(orderId, order.store_id, member.member_id, ...store, now)
     prepared(db, `UPDATE orders SET evaluation_state = ${EVALUATION_STATE.done} WHERE order_id = ?`).run(orderId)
     prepared(db, 'UPDATE order_common SET evaluation_time = ? WHERE order_id = ?').run(now, orderId)
+  }).immediate()
+}
+
+/** The buyer's virtual order that may be evaluated now: paid, a code of it used, not evaluated yet. */
+function vrOrderToEvaluate(db: Db, memberId: number, orderId: number, now: number) {
+  const order = memberVrOrder(db, memberId, orderId, now)
+  if (order.evaluation_state === 1) throw new ApiError(evaluationMessages.evaluated)
+  if (!vrOrderFlags(order).if_evaluation) throw new ApiError(evaluationMessages.notUsed)
+  return order
+}
+
+/** What the evaluation screen shows of a virtual order. */
+export function vrEvaluationForm(db: Db, memberId: number, orderId: number, origin: string, now: number): VrEvaluateResult {
+  const order = vrOrderToEvaluate(db, memberId, orderId, now)
+  return { order_info: { goods_id: order.goods_id, goods_image_url: pictureUrl(origin, order.goods_image), goods_name: order.goods_name } }
+}
+
+/** Saves the buyer's evaluation of the goods of a virtual order, once (shown on the goods detail). */
+export function saveVrOrderEvaluation(
+  db: Db,
+  member: { member_id: number; member_name: string },
+  orderId: number,
+  goods: Record<string, GoodsEvaluationInput>,
+  now: number,
+): void {
+  db.transaction(() => {
+    const order = vrOrderToEvaluate(db, member.member_id, orderId, now)
+    const ids = Object.keys(goods)
+    if (ids.some((id) => id !== String(order.goods_id))) throw new ApiError(evaluationMessages.foreignGoods)
+    const entry = goods[String(order.goods_id)]
+    if (!entry) throw new ApiError(evaluationMessages.everyGoods)
+    if ([...entry.comment].length > COMMENT_MAX) throw new ApiError(evaluationMessages.commentLength)
+    const score = checkedScore(entry.score)
+    prepared(
+      db,
+      `INSERT INTO goods_evaluation (geval_goodsid, geval_storeid, geval_frommemberid, geval_frommembername, geval_scores, geval_content, geval_addtime)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(order.goods_id, order.store_id, member.member_id, member.member_name, score, entry.comment.trim(), now)
+    prepared(db, 'UPDATE goods SET evaluation_count = evaluation_count + 1 WHERE goods_id = ?').run(order.goods_id)
+    const marked = prepared(db, 'UPDATE vr_order SET evaluation_state = 1, evaluation_time = ? WHERE order_id = ? AND evaluation_state = 0').run(now, orderId)
+    if (marked.changes !== 1) throw new ApiError(evaluationMessages.evaluated)
   }).immediate()
 }

@@ -16,6 +16,8 @@ export const FUND_TYPES = {
   /** what a cancelled order had taken from the balance or the card, given back */
   orderCancel: 'order_cancel',
   recharge: 'recharge',
+  /** redeem codes refunded by the platform */
+  vrRefund: 'vr_refund',
   cardRecharge: 'card_recharge',
   /** a withdrawal asked for: the amount moves from the available to the frozen balance */
   cashApply: 'cash_apply',

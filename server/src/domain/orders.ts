@@ -264,7 +264,7 @@ const commonOf = (db: Db, orderId: number) =>
   ).get(orderId) as CommonRow
 
 /** The promotions stored with an order, as [kind, text] pairs; anything else in the column is left out. */
-function promotionsOf(stored: string): [string, string][] {
+export function promotionsOf(stored: string): [string, string][] {
   let parsed: unknown
   try {
     parsed = JSON.parse(stored)
@@ -277,13 +277,15 @@ function promotionsOf(stored: string): [string, string][] {
   )
 }
 
+/** The name of the method an order was paid with; "" while unpaid. */
+export const paymentMethodName = (db: Db, code: string | null) =>
+  code ? ((prepared(db, 'SELECT payment_name FROM payment_method WHERE payment_code = ?').pluck().get(code) as string | undefined) ?? '') : ''
+
 /** The buyer's order with its receiver, goods lines and amounts. */
 export function memberOrderDetail(db: Db, memberId: number, orderId: number, origin: string): OrderDetailRecord {
   const order = memberOrder(db, memberId, orderId)
   const common = commonOf(db, orderId)
-  const paymentName = order.payment_code
-    ? ((prepared(db, 'SELECT payment_name FROM payment_method WHERE payment_code = ?').pluck().get(order.payment_code) as string | undefined) ?? '')
-    : ''
+  const paymentName = paymentMethodName(db, order.payment_code)
   // an after-sales request may be made for a line of a shipped order that no application holds
   const refundable = refundableLineIds(db, orderId)
   return {

@@ -6,6 +6,7 @@ import type { Db } from '../db/database'
 import { confirmRecharge } from './memberFunds'
 import { markGroupPaid, memberOrderGroup, unpaidGroupCents, unpaidGroupStores } from './orders'
 import { prepared } from './prepared'
+import { markVrOrderPaid, vrOrderBySn, vrOrderDueCents } from './vrorders'
 
 export type PayType = 'pay_new' | 'vr_pay_new' | 'pd_pay'
 
@@ -32,9 +33,15 @@ export interface NewPayment {
   now: number
 }
 
-/** A payment number no payment and no order group has: 18 digits, starting with the time. */
+/**
+ * A payment number no payment, no order group and no virtual order (paid under its own number) has: 18 digits,
+ * starting with the time.
+ */
 export function newPaySn(db: Db, now: number): string {
-  const taken = prepared(db, 'SELECT 1 FROM payment WHERE pay_sn = @sn UNION ALL SELECT 1 FROM order_pay WHERE pay_sn = @sn')
+  const taken = prepared(
+    db,
+    'SELECT 1 FROM payment WHERE pay_sn = @sn UNION ALL SELECT 1 FROM order_pay WHERE pay_sn = @sn UNION ALL SELECT 1 FROM vr_order WHERE order_sn = @sn',
+  )
   for (;;) {
     const paySn = `${now}${String(randomInt(0, 1e8)).padStart(8, '0')}`
     if (taken.get({ sn: paySn }) === undefined) return paySn
@@ -73,6 +80,28 @@ export function groupPayment(db: Db, paySn: string, memberId: number, now: numbe
   return findPayment(db, paySn, 'pay_new', memberId)
 }
 
+/**
+ * The payment of the member's virtual order, paid under the order's number, for what is left to pay of it now:
+ * made on the first hand-over and brought up to date on each later one. Null when the order is not the member's.
+ */
+export function vrOrderPayment(db: Db, orderSn: string, memberId: number, now: number): PaymentRow | null {
+  const order = vrOrderBySn(db, orderSn)
+  if (!order || order.buyer_id !== memberId) return null
+  prepared(
+    db,
+    `INSERT INTO payment (pay_sn, pay_type, member_id, amount_cents, subject, created_at) VALUES (@paySn, 'vr_pay_new', @memberId, @due, @subject, @now)
+     ON CONFLICT (pay_sn) DO UPDATE SET amount_cents = @due, subject = @subject WHERE state = 'unpaid'`,
+  ).run({ paySn: orderSn, memberId, due: vrOrderDueCents(order), subject: `${order.store_name}虚拟订单`, now })
+  return findPayment(db, orderSn, 'vr_pay_new', memberId)
+}
+
+/** The payment a hand-over of this pay type pays: an order group's or a virtual order's as it stands now, or one made before. */
+export function paymentToHandOver(db: Db, payType: PayType, paySn: string, memberId: number, now: number): PaymentRow | null {
+  if (payType === 'pay_new') return groupPayment(db, paySn, memberId, now)
+  if (payType === 'vr_pay_new') return vrOrderPayment(db, paySn, memberId, now)
+  return findPayment(db, paySn, payType, memberId)
+}
+
 export function findPayment(db: Db, paySn: string, payType: string, memberId: number): PaymentRow | null {
   const row = db.prepare('SELECT * FROM payment WHERE pay_sn = ? AND pay_type = ? AND member_id = ?').get(paySn, payType, memberId)
   return (row as PaymentRow | undefined) ?? null
@@ -87,6 +116,12 @@ const SETTLEMENTS: Partial<Record<PayType, Settlement>> = {
     if (unpaidGroupCents(db, payment.pay_sn) !== payment.amount_cents) throw new ApiError('订单金额已变化，请重新发起支付')
     const method = paymentMethod(db, payment.payment_code ?? '')
     markGroupPaid(db, payment.pay_sn, payment.payment_code ?? '', method?.payment_name ?? '在线支付', now)
+  },
+  vr_pay_new(db, payment, now) {
+    // paying the order issues its codes, once
+    const order = vrOrderBySn(db, payment.pay_sn)
+    if (!order || vrOrderDueCents(order) !== payment.amount_cents) throw new ApiError('订单金额已变化，请重新发起支付')
+    if (!markVrOrderPaid(db, order.order_id, payment.payment_code ?? '', now)) throw new ApiError(NOTHING_TO_PAY)
   },
   // a balance recharge: credited once, with its log row
   pd_pay: (db, payment, now) => confirmRecharge(db, payment, now),

@@ -1,9 +1,10 @@
-// Memberevaluate controller: the member evaluates a received order.
+// Memberevaluate controller: the member evaluates a received order, or a virtual order once a code of it was used.
 import type { EvaluateIndexResult, GoodsEvaluationInput } from '../../../src/api/types/order'
+import type { VrEvaluateResult } from '../../../src/api/types/vrorder'
 import { ApiError } from '../api/envelope'
 import { field, type Field } from '../api/input'
 import { action, type Family } from '../api/registry'
-import { evaluationForm, evaluationMessages, saveOrderEvaluation } from '../domain/evaluations'
+import { evaluationForm, evaluationMessages, saveOrderEvaluation, saveVrOrderEvaluation, vrEvaluationForm } from '../domain/evaluations'
 
 const MAX_GOODS = 100
 
@@ -47,6 +48,21 @@ export default [
     handler: ({ db, params, member, now }) => {
       const { order_id, ...evaluation } = params
       saveOrderEvaluation(db, member, order_id, evaluation, now)
+      return null
+    },
+  }),
+  action('Memberevaluate/vr', {
+    method: 'POST',
+    auth: 'member',
+    fields: { order_id: field.id() },
+    handler: ({ db, params, member, origin, now }): VrEvaluateResult => vrEvaluationForm(db, member.member_id, params.order_id, origin, now),
+  }),
+  action('Memberevaluate/save_vr', {
+    method: 'POST',
+    auth: 'member',
+    fields: { order_id: field.id(), goods: goodsEvaluations },
+    handler: ({ db, params, member, now }) => {
+      saveVrOrderEvaluation(db, member, params.order_id, params.goods, now)
       return null
     },
   }),

@@ -8,8 +8,7 @@ import type { Db } from '../db/database'
 import { yuan } from '../domain/money'
 import { escapeXml } from '../domain/pictures'
 import {
-  findPayment,
-  groupPayment,
+  paymentToHandOver,
   handPaymentOver,
   markPaymentPaid,
   NOTHING_TO_PAY,
@@ -112,8 +111,7 @@ export async function paymentGateway(request: FastifyRequest, reply: FastifyRepl
     }
     const method = paymentMethod(db, fields.get('payment_code') ?? '')
     if (!method) throw new ApiError('请选择可用的支付方式')
-    const payment =
-      payType === 'pay_new' ? groupPayment(db, paySn, member.member_id, at) : findPayment(db, paySn, payType, member.member_id)
+    const payment = paymentToHandOver(db, payType as PayType, paySn, member.member_id, at)
     if (!payment) throw new ApiError('支付单不存在')
     if (payment.state === 'paid') throw new ApiError('该支付单已支付，请勿重复支付')
     if (payment.amount_cents <= 0) throw new ApiError(NOTHING_TO_PAY)

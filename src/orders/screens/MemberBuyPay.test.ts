@@ -38,6 +38,7 @@ async function open(api: ApiRoutes = {}, query = '?pay_sn=123&pay_type=pay_new')
     api: {
       'POST /Memberpayment/payment_list': ok({ payment_list: METHODS }),
       'POST /memberbuy/pay': ok({ pay_info: { pay_sn: '123', pay_amount: '432.70' } }),
+      'POST /membervrbuy/pay': ok({ pay_info: { pay_sn: '123', pay_amount: '45.00' } }),
       ...api,
     },
   })
@@ -80,6 +81,17 @@ describe('loading', () => {
   it('goes to the order list without a toast when nothing is left to pay', async () => {
     const m = await open({ 'POST /memberbuy/pay': fail('该订单已支付或已取消', 12001) })
     expect(await m.landed()).toEqual({ name: 'MemberOrderList', query: {} })
+    expect(toasts()).toEqual([])
+  })
+
+  it("asks a virtual order's amount by its order number, and opens the virtual orders when nothing is left to pay", async () => {
+    const m = await open({}, '?pay_sn=2025061500000001&pay_type=vr_pay_new')
+    expect(m.calls.filter((c) => c.path !== '/Memberpayment/payment_list').map((c) => [c.path, c.params])).toEqual([
+      ['/membervrbuy/pay', { pay_sn: '2025061500000001' }],
+    ])
+    expect(m.wrapper.find('.amount').text()).toBe('合计：￥ 45.00')
+    const paid = await open({ 'POST /membervrbuy/pay': fail('该订单已支付或已取消', 12001) }, '?pay_sn=1&pay_type=vr_pay_new')
+    expect(await paid.landed()).toEqual({ name: 'MemberVrOrderList', query: {} })
     expect(toasts()).toEqual([])
   })
 

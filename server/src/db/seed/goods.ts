@@ -2,7 +2,7 @@
 import { CLASS_TREE, SPECS } from './catalogue'
 import { cents, DAY, defineSeed, insertRows, type SeedContext } from './context'
 
-interface GoodsSeed {
+export interface GoodsSeed {
   name: string
   store: number
   /** a leaf class, or a top class without sub-classes */
@@ -17,6 +17,8 @@ interface GoodsSeed {
   extra?: Record<string, number>
   commend?: boolean
   virtual?: boolean
+  /** days a virtual goods' codes stay valid (180 unless given) */
+  validDays?: number
   presell?: boolean
   offline?: boolean
   /** waiting for the platform's review */
@@ -113,7 +115,8 @@ function combinations(specs: Record<string, string[]>): [string, string][][] {
   )
 }
 
-function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods: number; image: number }) {
+/** Seeds one goods_common with its pictures, description and goods; `ids` holds the last goods and picture ids. */
+export function seedGoods(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods: number; image: number }) {
   const db = ctx.db
   const classId = db.prepare('SELECT gc_id FROM goods_class WHERE gc_name = ?').pluck().get(g.cls) as number
   const brandId = g.brand ? (db.prepare('SELECT brand_id FROM brand WHERE brand_name = ?').pluck().get(g.brand) as number) : null
@@ -163,7 +166,7 @@ function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods:
       goods_verify: g.waiting ? 10 : 1,
       goods_commend: g.commend ? 1 : 0,
       is_virtual: g.virtual ? 1 : 0,
-      virtual_indate: g.virtual ? ctx.now + 180 * DAY : 0,
+      virtual_indate: g.virtual ? ctx.now + (g.validDays ?? 180) * DAY : 0,
       is_presell: g.presell ? 1 : 0,
       presell_deliverdate: g.presell ? ctx.now + 15 * DAY : 0,
       goods_addtime: addTime,
@@ -216,5 +219,5 @@ function seedOne(ctx: SeedContext, g: GoodsSeed, commonId: number, ids: { goods:
 
 export default defineSeed(40, (ctx) => {
   const ids = { goods: 0, image: 0 }
-  GOODS.forEach((g, i) => seedOne(ctx, g, i + 1, ids))
+  GOODS.forEach((g, i) => seedGoods(ctx, g, i + 1, ids))
 })
