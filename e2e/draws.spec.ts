@@ -65,7 +65,7 @@ test('the scratch card scratched with touch moves clears pixels of its cover and
   await expect.poll(() => cover.evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(130, 66, 1, 1).data[3])).toBeGreaterThan(0)
   const box = (await cover.boundingBox())!
   const touch = await page.context().newCDPSession(page)
-  const finger = (type: string, x = 0, y = 0) =>
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + y }] })
   await finger('touchStart', 20, 30)
   for (let x = 20; x <= 120; x += 10) await finger('touchMove', x, 30 + (x % 20))
