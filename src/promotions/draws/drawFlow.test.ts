@@ -2,7 +2,7 @@
 // one draw per play, a failed draw, the replay and each game's outcome texts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { deferred, fail, mountScreen, toastMessages, type ApiRoutes, type Mounted } from '@/frame/testing'
+import { deferred, fail, fakeApi, mountScreen, toastMessages, type ApiRoutes, type Mounted } from '@/frame/testing'
 import HomeMarketcard from '../screens/HomeMarketcard.vue'
 import HomeMarketegg from '../screens/HomeMarketegg.vue'
 import HomeMarketwheel from '../screens/HomeMarketwheel.vue'
@@ -163,6 +163,21 @@ describe.each(GAMES)('$name', (game) => {
     const m = await open(game, { [GET_INFO]: activityReply(), [ADD_LOG]: reply })
     await game.gesture(m)
     expect(await game.outcome(m)).toEqual(expected())
+  })
+
+  it('loads another activity of a changed query as a fresh play, and drops a reply of the one it left', async () => {
+    const late = deferred<ReturnType<typeof winReply>>()
+    const m = await open(game, { [GET_INFO]: activityReply(), [ADD_LOG]: () => late.promise })
+    await game.gesture(m)
+    const after = fakeApi({ [MEMBER_INFO]: fail('ignored'), [GET_INFO]: activityReply({ marketmanage_info: { ...INFO, marketmanage_id: 2 } }), [ADD_LOG]: lossReply() })
+    await m.router.push(`${game.path}?marketmanage_id=2`)
+    await m.settle()
+    late.resolve(winReply())
+    await m.settle()
+    expect(await game.outcome(m)).toBeNull()
+    await game.gesture(m)
+    expect(await game.outcome(m)).toEqual([game.titles.loss, INFO.marketmanage_failed])
+    expect(after.filter((c) => c.path !== '/Member/information').map((c) => c.params.marketmanage_id)).toEqual(['2', '2'])
   })
 
   it('after the reply that uses up the allowance offers no replay', async () => {
