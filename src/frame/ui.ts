@@ -91,10 +91,19 @@ export function alert(message: string, title = '提示'): Promise<void> {
   return withDialogs(({ showDialog }) => showDialog({ title, message }).then(() => undefined))
 }
 
+export interface ConfirmOptions {
+  /** "" for none */
+  title?: string
+  confirmText?: string
+  cancelText?: string
+}
+
 /** A confirm box: true on confirm, false on cancel. */
-export function confirm(message: string, title = '提示'): Promise<boolean> {
+export function confirm(message: string, options: string | ConfirmOptions = '提示'): Promise<boolean> {
+  const { title = '提示', confirmText, cancelText } = typeof options === 'string' ? { title: options } : options
+  const buttons = { ...(confirmText ? { confirmButtonText: confirmText } : {}), ...(cancelText ? { cancelButtonText: cancelText } : {}) }
   return withDialogs(({ showConfirmDialog }) =>
-    showConfirmDialog({ title, message }).then(
+    showConfirmDialog({ title, message, ...buttons }).then(
       () => true,
       () => false,
     ),

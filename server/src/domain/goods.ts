@@ -20,16 +20,18 @@ import { storeInfo } from './stores'
 
 /**
  * One row per goods_common on sale in an open store: its first goods on sale, the price a buyer pays now, and
- * the sales of all its goods on sale (the two kept on goods_common). Named arguments: @now.
+ * the sales of all its goods on sale (the two kept on goods_common). Named arguments: @now. Callers add
+ * conditions with "AND …" (the goods_common is `c`, its store `st`, the goods shown `g`) and their ORDER BY.
  */
-const CARD_SOURCE = `SELECT g.goods_id, c.goods_commonid, c.goods_name, g.goods_image, g.goods_price_cents,
-         COALESCE(${LIVE_XIANSHI_PRICE('g.goods_id')}, g.goods_price_cents) AS promotion_cents, c.onsale_salenum AS salenum
+export const CARD_SOURCE = `SELECT g.goods_id, c.goods_commonid, c.goods_name, g.goods_image, g.goods_price_cents,
+         COALESCE(${LIVE_XIANSHI_PRICE('g.goods_id')}, g.goods_price_cents) AS promotion_cents, c.onsale_salenum AS salenum,
+         c.store_id, st.is_platform_store
   FROM goods_common c
   JOIN store st ON st.store_id = c.store_id AND st.store_state = 1
   JOIN goods g ON g.goods_id = c.onsale_goods_id
   WHERE c.goods_state = 1 AND c.goods_verify = 1`
 
-interface CardRow {
+export interface CardRow {
   goods_id: number
   goods_commonid: number
   goods_name: string
@@ -37,6 +39,8 @@ interface CardRow {
   goods_price_cents: number
   promotion_cents: number
   salenum: number
+  store_id: number
+  is_platform_store: number
 }
 
 /** The three lists of the home page. */
