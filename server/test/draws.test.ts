@@ -149,7 +149,7 @@ describe('a draw', () => {
     [
       'a gift, recorded for delivery',
       21,
-      () => shop.db.prepare('SELECT marketmanageaward_id, gift_text, gift_state FROM marketmanage_gift WHERE member_id = ?').all(MEMBER.buyer),
+      () => shop.db.prepare('SELECT marketmanageaward_id, gift_text, gift_state FROM marketmanage_gift WHERE member_id = ? AND gift_addtime = ?').all(MEMBER.buyer, shop.clock.now),
       [{ marketmanageaward_id: 21, gift_text: '听海 主动降噪蓝牙耳机', gift_state: 0 }],
     ],
   ])('takes the cost and gives %s, with the log row', async (_, awardId, granted, expected) => {
@@ -252,7 +252,7 @@ describe('the random source', () => {
       }
     }
     const known = await outcomes(false)
-    expect(known).toEqual([4, 5, 5, 4, 5])
+    expect(known).toEqual([3, 3, 4, 5, 5])
     expect(await outcomes(true)).toEqual(known)
   })
 })

@@ -173,6 +173,34 @@ function grant(db: Db, a: ActivityRow, award: AwardRow, memberId: number, now: n
   }
 }
 
+export interface LoggedDraw {
+  memberId: number
+  activityId: number
+  activityName: string
+  /** the award won; null for a draw that won nothing */
+  award: Pick<AwardRow, 'marketmanageaward_id' | 'marketmanageaward_text' | 'marketmanageaward_type'> | null
+  at: number
+  /** a gift won has been delivered */
+  delivered?: boolean
+}
+
+/** Logs a draw with the activity's name and its outcome, and records a gift it won for delivery. */
+export function logDraw(db: Db, { memberId, activityId, activityName, award, at, delivered = false }: LoggedDraw): void {
+  const remark = `${activityName}：${award ? `获得${award.marketmanageaward_text}` : '谢谢参与'}`
+  const { lastInsertRowid } = prepared(
+    db,
+    `INSERT INTO marketmanage_log (member_id, marketmanage_id, marketmanageaward_id, marketmanagelog_win, marketmanagelog_remark, marketmanagelog_time)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(memberId, activityId, award?.marketmanageaward_id ?? null, award ? 1 : 0, remark, at)
+  if (award?.marketmanageaward_type === AWARD_TYPES.gift) {
+    prepared(
+      db,
+      `INSERT INTO marketmanage_gift (marketmanagelog_id, member_id, marketmanage_id, marketmanageaward_id, gift_text, gift_state, gift_addtime)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(lastInsertRowid, memberId, activityId, award.marketmanageaward_id, award.marketmanageaward_text, delivered ? 1 : 0, at)
+  }
+}
+
 export interface DrawRequest {
   memberId: number
   activityId: number
@@ -201,19 +229,7 @@ export function draw(db: Db, { memberId, activityId, now, seed }: DrawRequest): 
     const picked = awardOfNumber(awardRows(db, activityId), source.below(100))
     const won = picked && grant(db, a, picked, memberId, now) ? picked : null
 
-    const remark = `${a.marketmanage_name}：${won ? `获得${won.marketmanageaward_text}` : '谢谢参与'}`
-    const { lastInsertRowid } = prepared(
-      db,
-      `INSERT INTO marketmanage_log (member_id, marketmanage_id, marketmanageaward_id, marketmanagelog_win, marketmanagelog_remark, marketmanagelog_time)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(memberId, activityId, won?.marketmanageaward_id ?? null, won ? 1 : 0, remark, now)
-    if (won?.marketmanageaward_type === AWARD_TYPES.gift) {
-      prepared(
-        db,
-        `INSERT INTO marketmanage_gift (marketmanagelog_id, member_id, marketmanage_id, marketmanageaward_id, gift_text, gift_addtime)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(lastInsertRowid, memberId, activityId, won.marketmanageaward_id, won.marketmanageaward_text, now)
-    }
+    logDraw(db, { memberId, activityId, activityName: a.marketmanage_name, award: won, at: now })
 
     const after = standing(db, a, memberId, now)
     return {

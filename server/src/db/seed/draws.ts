@@ -1,6 +1,13 @@
 // Draw activities of the lucky games: a free one of four awards running now (three draws a day), one of six
-// awards at 10 points a draw, one that has ended, one not yet begun and one without awards.
+// awards at 10 points a draw, one that has ended, one not yet begun and one without awards; and the draws of the
+// past in the free ones, won and lost, which the member's draw list (活动记录) shows. The draws won are gifts, so
+// that the points log and the vouchers of the members stay as their own seeds make them.
+import { logDraw } from '../../domain/draws'
 import { DAY, defineSeed, insertRows } from './context'
+
+const HOUR = 3600
+const BUYER = 3
+const LILY = 7
 
 interface Award {
   level: number
@@ -75,8 +82,9 @@ const ACTIVITIES: Activity[] = [
     point: 0,
     daily: 3,
     awards: [
-      { level: 1, chance: 5, text: '50积分', type: 1, points: 50, count: 100, send: 40 },
-      { level: 2, chance: 20, text: '10积分', type: 1, points: 10, count: 1000, send: 310 },
+      { level: 1, chance: 2, text: '青禾 明前龙井绿茶', type: 3, count: 20, send: 9 },
+      { level: 2, chance: 5, text: '50积分', type: 1, points: 50, count: 100, send: 40 },
+      { level: 3, chance: 20, text: '10积分', type: 1, points: 10, count: 1000, send: 310 },
     ],
   },
   {
@@ -104,6 +112,17 @@ const ACTIVITIES: Activity[] = [
     daily: 1,
     awards: [],
   },
+]
+
+/** Draws of the past: [member, activity, the award won (its place in the list, from 1) or 0, days ago, delivered]. */
+const PAST_DRAWS: [member: number, activity: number, award: number, daysAgo: number, delivered?: boolean][] = [
+  [BUYER, 3, 0, 12],
+  [BUYER, 3, 1, 11, true],
+  [BUYER, 3, 0, 6],
+  [BUYER, 1, 4, 5, true],
+  [BUYER, 1, 0, 2],
+  [BUYER, 1, 4, 1],
+  [LILY, 1, 4, 3],
 ]
 
 export default defineSeed(96, ({ db, now }) => {
@@ -142,4 +161,21 @@ export default defineSeed(96, ({ db, now }) => {
       })),
     ),
   )
+
+  // the past draws, logged as a draw logs them, with the gifts won
+  for (const [memberId, activityId, place, daysAgo, delivered] of PAST_DRAWS) {
+    const activity = ACTIVITIES.find((a) => a.id === activityId) as Activity
+    const award = place > 0 ? activity.awards[place - 1] : undefined
+    const at = now - daysAgo * DAY - 3 * HOUR
+    if (at < now + activity.from * DAY || at >= now + activity.to * DAY) throw new Error(`seed: a past draw outside activity ${activityId}`)
+    if (award && award.type !== 3) throw new Error('seed: a past draw wins a gift only')
+    logDraw(db, {
+      memberId,
+      activityId,
+      activityName: activity.name,
+      award: award ? { marketmanageaward_id: activity.id * 10 + place, marketmanageaward_text: award.text, marketmanageaward_type: award.type } : null,
+      at,
+      delivered,
+    })
+  }
 })
