@@ -128,6 +128,27 @@ describe('a draw', () => {
     ])
     expect(logRows(MEMBER.lily)).toEqual([])
     expect((await info(shop, FREE, tokenFor(shop, MEMBER.lily))).reply.result.count_left).toBe(3)
+    // the member's draw list reads the same log, the latest first
+    const listed = (await call(shop.app, 'POST', '/member_marketmanage/get_log', { token: tokenFor(shop), body: {} })).reply.result.log_list
+    expect(listed.slice(0, 2).map((r: { marketmanagelog_remark: string }) => r.marketmanagelog_remark)).toEqual(['新春幸运抽奖：获得20积分', '新春幸运抽奖：谢谢参与'])
+  })
+
+  it('has seeded draws of the past only of the seeded activities and their awards, each gift won recorded', () => {
+    const strays = shop.db
+      .prepare(
+        `SELECT l.marketmanagelog_id FROM marketmanage_log l
+         LEFT JOIN marketmanage m ON m.marketmanage_id = l.marketmanage_id
+         LEFT JOIN marketmanage_award w ON w.marketmanageaward_id = l.marketmanageaward_id AND w.marketmanage_id = l.marketmanage_id
+         LEFT JOIN marketmanage_gift g ON g.marketmanagelog_id = l.marketmanagelog_id
+         WHERE m.marketmanage_id IS NULL
+            OR l.marketmanagelog_time NOT BETWEEN m.marketmanage_begintime AND m.marketmanage_endtime - 1
+            OR (l.marketmanagelog_win = 1) <> (w.marketmanageaward_id IS NOT NULL)
+            OR (w.marketmanageaward_type = 3) <> (g.gift_id IS NOT NULL)
+            OR l.marketmanagelog_remark NOT LIKE m.marketmanage_name || '：%'`,
+      )
+      .all()
+    expect(shop.db.prepare('SELECT COUNT(*) FROM marketmanage_log').pluck().get()).toBeGreaterThan(0)
+    expect(strays).toEqual([])
   })
 
   it.each<[string, number, () => unknown, unknown]>([
