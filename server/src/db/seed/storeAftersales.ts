@@ -2,10 +2,10 @@
 // store): refunds and returns in each state of the store's handling (a return waiting for the buyer's parcel, one
 // sent back with a waybill whose wait is over, one given up, refunds waiting for the platform and paid back),
 // complaints in each state with evidence and dialogue, evaluations with and without the store's explanation,
-// settlement bills of the last three months (completed, confirmed, issued) and the notices the events wrote.
+// settlement bills of the last three half-months (completed, confirmed, issued) and the notices the events wrote.
 import type { ComplaintState } from '../../../../src/api/types/aftersales'
 import { COMPLAINT_STATE } from '../../domain/complaints'
-import { BILL_STATE, issueStoreBill, monthPeriod } from '../../domain/bills'
+import { BILL_STATE, issueStoreBill } from '../../domain/bills'
 import { approveRefund, GOODS_STATE, REFUND_STATE, REFUND_TYPE, RETURN_TYPE, RETURN_WAIT_SECONDS, SELLER_STATE } from '../../domain/refunds'
 import { noticeOrderPaid, noticeStore, STORE_NOTICE } from '../../domain/storeNotices'
 import { shopDay } from '../../domain/time'
@@ -280,23 +280,21 @@ export default defineSeed(96, (ctx) => {
   }[]
   for (const order of paid) noticeOrderPaid(db, order.store_id, order.order_sn, false, order.payment_time)
 
-  // -- the virtual orders keep their class's rate; the bills of the last three months: completed, confirmed, issued
+  // -- the virtual orders keep their class's rate; the bills: completed, confirmed, issued
   db.prepare(
     `UPDATE vr_order SET commis_rate = COALESCE((SELECT gc.commis_rate FROM goods_common c JOIN goods_class gc ON gc.gc_id = c.gc_id
        WHERE c.goods_commonid = vr_order.goods_commonid), 0) WHERE commis_rate = 0`,
   ).run()
-  const month = (back: number) => {
-    const [year, m] = shopDay(now).split('-').map(Number) as [number, number]
-    const date = new Date(Date.UTC(year, m - 1 - back, 1))
-    return `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, '0')}`
-  }
+  // half-month periods up to yesterday, so that each holds some of the seeded orders
+  const today = Date.parse(`${shopDay(now)}T00:00:00+08:00`) / 1000
   for (const storeId of [1, 2]) {
     const states = [BILL_STATE.completed, BILL_STATE.confirmed, BILL_STATE.issued]
     states.forEach((state, i) => {
-      const period = monthPeriod(month(3 - i))!
-      const obNo = issueStoreBill(db, storeId, period, Math.min(now, period.end + 2 * DAY))
+      const start = today - (3 - i) * 15 * DAY - DAY
+      const period = { start, end: start + 15 * DAY - 1 }
+      const obNo = issueStoreBill(db, storeId, period, Math.min(now, period.end + DAY))
       if (state !== BILL_STATE.issued) {
-        db.prepare('UPDATE store_bill SET ob_state = ?, ob_store_confirm_time = ? WHERE ob_no = ?').run(state, period.end + 4 * DAY, obNo)
+        db.prepare('UPDATE store_bill SET ob_state = ?, ob_store_confirm_time = ? WHERE ob_no = ?').run(state, period.end + 3 * DAY, obNo)
       }
     })
   }
