@@ -1,6 +1,7 @@
 // The stores' side of after-sales for the demo sellers "seller" (布雷林旗舰店) and "platform" (the platform's own
 // store): refunds and returns in each state of the store's handling (a return waiting for the buyer's parcel, one
-// sent back with a waybill whose wait is over, one given up, refunds waiting for the platform and paid back),
+// sent back with a waybill whose wait is over; refunds waiting for the store, refused, waiting for the platform and
+// paid back),
 // complaints in each state with evidence and dialogue, evaluations with and without the store's explanation,
 // settlement bills of the last three half-months (completed, confirmed, issued) and the notices the events wrote.
 import type { ComplaintState } from '../../../../src/api/types/aftersales'
