@@ -14,7 +14,13 @@ test.describe('member home', () => {
     const home = page.locator('.member-index')
     await expect(home.locator('.name')).toHaveText('王小雨')
     await expect(home.locator('.balance')).toHaveText('预存款500.00')
-    await expect(home.locator('.points')).toHaveText('1280积分')
+    // the points mall's road changes the buyer's points meanwhile: the home shows what the server holds
+    await expect
+      .poll(async () => {
+        const body = await (await page.request.post('/api/Member/index', { data: {}, headers: { 'X-QV-KEY': memberSession.member.token } })).json()
+        return (await home.locator('.points').textContent())?.trim() === `${body.result.member_info.member_points}积分`
+      })
+      .toBe(true)
     await expect(home.locator('.avatar img')).toHaveAttribute('src', /\/uploads\/avatar\/member-3\.svg\?\d+$/)
     await expect.poll(() => badges(page)).toEqual(['2', '1', '3', '2'])
     await expect(home.locator('.index-menu.grid .title')).toContainText(['虚拟订单', '聊天列表'])

@@ -2,6 +2,7 @@
 // parts come in chunks of their own, so that no screen's first load pays for them: the toasts are fetched
 // once the page is idle (a toast asked for before then shows as soon as they arrive, in order), the message
 // boxes when the first one opens.
+import { uiArrived } from './lazyUi'
 import { failureMessage } from './request'
 
 type Toasts = typeof import('./toasts')
@@ -90,10 +91,19 @@ export function alert(message: string, title = '提示'): Promise<void> {
   return withDialogs(({ showDialog }) => showDialog({ title, message }).then(() => undefined))
 }
 
+export interface ConfirmOptions {
+  /** "" for none */
+  title?: string
+  confirmText?: string
+  cancelText?: string
+}
+
 /** A confirm box: true on confirm, false on cancel. */
-export function confirm(message: string, title = '提示'): Promise<boolean> {
+export function confirm(message: string, options: string | ConfirmOptions = '提示'): Promise<boolean> {
+  const { title = '提示', confirmText, cancelText } = typeof options === 'string' ? { title: options } : options
+  const buttons = { ...(confirmText ? { confirmButtonText: confirmText } : {}), ...(cancelText ? { cancelButtonText: cancelText } : {}) }
   return withDialogs(({ showConfirmDialog }) =>
-    showConfirmDialog({ title, message }).then(
+    showConfirmDialog({ title, message, ...buttons }).then(
       () => true,
       () => false,
     ),
@@ -104,3 +114,5 @@ export function confirm(message: string, title = '提示'): Promise<boolean> {
 export function prompt(message: string, title = ''): Promise<string | null> {
   return withDialogs(({ openPrompt }) => openPrompt(message, title))
 }
+
+uiArrived(hideLoading)

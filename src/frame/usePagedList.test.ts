@@ -122,6 +122,29 @@ describe('paged list', () => {
     expect(list.rows).toEqual([1, 2])
   })
 
+  it('reset empties the list without asking, drops a page still on its way, and the next load asks page 1', async () => {
+    let answerOld!: (r: ReplyEnvelope<Page>) => void
+    const asked: number[] = []
+    const list = usePagedList<number, Page>({
+      rowsOf: (r) => r.rows,
+      fetchPage: (p) => {
+        asked.push(p.page)
+        return p.page === 2 ? new Promise((r) => (answerOld = r)) : Promise.resolve(ok({ rows: [p.page * 100], hasmore: true }))
+      },
+    })
+    await list.loadMore()
+    const late = list.loadMore()
+    list.reset()
+    expect(list).toMatchObject({ rows: null, loading: false, isMore: true, emptyFinished: false })
+    answerOld(ok({ rows: [2000], hasmore: false }))
+    await late
+    expect(list.rows).toBeNull()
+    expect(list.loading).toBe(false)
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 1])
+    expect(list.rows).toEqual([100])
+  })
+
   it('with the page count rule it stops once the page passes page_total', async () => {
     const { list, asked } = listOver(
       { 1: { rows: ten(1), hasmore: true, page_total: 1 } },

@@ -44,6 +44,8 @@ export interface PagedList<Row> {
   reload: () => Promise<void>
   /** start over from nothing after a change of the screen's own, and load */
   restart: () => Promise<void>
+  /** start over from nothing without loading: the rows are empty, and the next load asks for page 1 */
+  reset: () => void
   /** rows loaded and none */
   emptyLoaded: boolean
   /** no rows and no further page */
@@ -70,6 +72,7 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
     loadMore,
     reload,
     restart,
+    reset,
     get emptyLoaded() {
       return list.rows !== null && list.rows.length === 0
     },
@@ -124,7 +127,7 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
     await fetchPage('reset')
   }
 
-  async function restart(): Promise<void> {
+  function reset(): void {
     generation += 1
     list.params.page = 0
     list.params.per_page = perPage
@@ -133,6 +136,10 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
     list.isMore = true
     list.error = false
     pageTotal = Number.POSITIVE_INFINITY
+  }
+
+  async function restart(): Promise<void> {
+    reset()
     await loadMore()
   }
 

@@ -95,6 +95,15 @@ export const field = {
       })
     },
   }),
+  /** record ids of digits joined by ",", at most `maxItems` of them */
+  idList: (maxItems: number) =>
+    new FieldReader<number[]>((name, value) => {
+      const text = String(value)
+      if (!/^\d{1,10}(,\d{1,10})*$/.test(text)) throw malformed(name)
+      const ids = text.split(',').map(Number)
+      if (ids.length > maxItems) throw new ApiError(`参数超出范围：${name}`)
+      return ids
+    }, noText),
   /** a list as a JSON body sends it, of at most `maxItems` entries, their shape the action's to check; missing: [] */
   list: ({ maxItems = 200 }: { maxItems?: number } = {}): Field<unknown[]> => ({
     read(name, raw) {

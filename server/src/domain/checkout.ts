@@ -61,11 +61,11 @@ export interface CartPair {
   quantity: number
 }
 
-/** "id|quantity" pairs joined by ","; each id once, each quantity 1 to 999999. */
-export function parseCartIdList(text: string): CartPair[] {
+/** "id|quantity" pairs joined by ","; each id once, each quantity 1 to 999999, at most `maxLines` pairs. */
+export function parseCartIdList(text: string, maxLines = MAX_LINES): CartPair[] {
   const items = text.trim() === '' ? [] : text.trim().split(',')
   if (items.length === 0) throw new ApiError(checkoutMessages.nothing)
-  if (items.length > MAX_LINES) throw new ApiError(checkoutMessages.badCartId)
+  if (items.length > maxLines) throw new ApiError(checkoutMessages.badCartId)
   const pairs = items.map((item) => {
     const match = /^\s*(\d{1,10})\s*\|\s*(-?\d{1,10})\s*$/.exec(item)
     if (!match) throw new ApiError(checkoutMessages.badCartId)
@@ -502,7 +502,8 @@ export function voucherRecord(v: StoreVoucher): VoucherRecord {
   }
 }
 
-function addressRecord(address: AddressRecord): CheckoutAddressRecord {
+/** A member's address as the checkouts propose it. */
+export function addressRecord(address: AddressRecord): CheckoutAddressRecord {
   return {
     address_id: address.address_id,
     address_realname: address.address_realname,

@@ -16,14 +16,6 @@ import {
 const MAX_QUANTITY = 999_999
 const MAX_LINES = 200
 
-/** A list of cart ids joined by ",". */
-function cartIdList(text: string): number[] {
-  if (!/^\d{1,10}(,\d{1,10})*$/.test(text)) throw new ApiError('参数格式不正确：cart_id')
-  const ids = text.split(',').map(Number)
-  if (ids.length > MAX_LINES) throw new ApiError('参数超出范围：cart_id')
-  return ids
-}
-
 export default [
   action('Membercart/cart_list', {
     method: 'POST',
@@ -50,9 +42,9 @@ export default [
   action('Membercart/cart_del', {
     method: 'POST',
     auth: 'member',
-    fields: { cart_id: field.text({ max: 2000 }) },
+    fields: { cart_id: field.idList(MAX_LINES) },
     handler: ({ db, params, member }) => {
-      deleteCartLines(db, member.member_id, cartIdList(params.cart_id))
+      deleteCartLines(db, member.member_id, params.cart_id)
       return null
     },
   }),

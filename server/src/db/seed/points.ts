@@ -1,7 +1,9 @@
-// The points log of every member with points, and the demo buyer's sign-ins: a completed cycle of seven days
-// a week ago, then a streak of three days ending yesterday. Each member's log adds up to the member's points.
+// The points log of every member with points, the demo buyer's sign-ins and the points mall's exchanges: a
+// completed cycle of seven days a week ago, then a streak of three days ending yesterday. Each member's log adds up to
+// the member's points.
 import { shopDay } from '../../domain/time'
 import { DAY, defineSeed, insertRows } from './context'
+import { buyerExchangeLog } from './pointsMall'
 
 const SIGNIN = 5
 const CYCLE = 7
@@ -9,12 +11,11 @@ const REWARD = 20
 /** days ago the buyer signed in */
 const BUYER_SIGNINS = [11, 10, 9, 8, 7, 6, 5, 3, 2, 1]
 
-/** [stage, text, points, days ago] besides the sign-ins */
+/** [stage, text, points, days ago] besides the sign-ins and the points mall's exchanges */
 const BUYER_ROWS: [string, string, number, number][] = [
   ['register', '注册会员', 100, 118],
   ['order', '订单消费赠送积分', 800, 60],
-  ['exchange', '兑换礼品：布雷林帆布袋', -200, 30],
-  ['order', '订单消费赠送积分', 500, 20],
+  ['order', '订单消费赠送积分', 840, 20],
   ['comment', '评价商品', 10, 12],
 ]
 
@@ -30,7 +31,10 @@ export default defineSeed(90, ({ db, now }) => {
     rows.push({ member_id: m.member_id, pl_points: m.member_points, pl_stage: 'register', pl_desc: '注册会员及历史积分', pl_addtime: m.member_addtime })
   }
 
-  const buyer: Record<string, unknown>[] = BUYER_ROWS.map(([stage, desc, points, daysAgo]) => ({ member_id: 3, pl_points: points, pl_stage: stage, pl_desc: desc, pl_addtime: now - daysAgo * DAY }))
+  const buyer: Record<string, unknown>[] = [
+    ...BUYER_ROWS.map(([stage, desc, points, daysAgo]) => ({ member_id: 3, pl_points: points, pl_stage: stage, pl_desc: desc, pl_addtime: now - daysAgo * DAY })),
+    ...buyerExchangeLog(now).map((row) => ({ member_id: 3, ...row })),
+  ]
   const signins: Record<string, unknown>[] = []
   let streak = 0
   let last = -1

@@ -80,3 +80,10 @@ export function cartTotals(groups: CartGroup[]): CartTotals {
 
 /** The ids of the ticked lines in display order, for a delete. */
 export const tickedIds = (groups: CartGroup[]) => groups.flatMap((g) => g.goods.filter((l) => l.checked).map((l) => textOf(l.cart_id)))
+
+/** The strip over a line's picture: "已售罄" at stock 0, "仅剩N件" from 1 to 10, none above. */
+export function stockStrip(storage: unknown): string {
+  const n = Number(storage)
+  if (!(n > 0)) return '已售罄'
+  return n <= 10 ? `仅剩${Math.trunc(n)}件` : ''
+}

@@ -174,3 +174,6 @@ export function cartBadge(count: unknown): string {
   if (!Number.isFinite(n) || n <= 0) return ''
   return n >= 100 ? '99+' : String(Math.trunc(n))
 }
+
+/** The goods detail page of a goods. */
+export const goodsDetail = (goodsId: unknown) => ({ name: 'HomeGoodsdetail', query: { goods_id: String(goodsId) } })
