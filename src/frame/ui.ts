@@ -49,10 +49,24 @@ if (typeof window !== 'undefined') {
 // only while it is still what the toast shows, and a message keeps its time. (Tracked as the calls come, in the
 // order the kit will carry them out.)
 let loadingShown = false
+/** a message that is to outlast the next loading indicator, until it is stale */
+let outlasting: { message: string; until: number } | null = null
+const OUTLASTS_FOR_MS = 3000
 
 export function toast(message: string): void {
   loadingShown = false
+  outlasting = null
   withToasts(({ showToast }) => showToast({ message, wordBreak: 'break-word' }))
+}
+
+/**
+ * A message for the screen the app goes to next (after a save that goes back, say): that screen's loading
+ * indicator would take its place, so the message shows again when the indicator closes, if that is within a few
+ * seconds and no other message came meanwhile.
+ */
+export function toastOverNextLoading(message: string): void {
+  toast(message)
+  outlasting = { message, until: Date.now() + OUTLASTS_FOR_MS }
 }
 
 /** Shows the `message` of a failed call (an envelope, a transport error or an unreadable reply). */
@@ -70,7 +84,10 @@ export function showLoading(message = '加载中...'): void {
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  withToasts(({ closeToast }) => closeToast())
+  const again = outlasting && Date.now() < outlasting.until ? outlasting.message : null
+  outlasting = null
+  if (again !== null) toast(again)
+  else withToasts(({ closeToast }) => closeToast())
 }
 
 /** Opens the indicator, runs the call, closes it on either outcome and toasts a failure's message. */
@@ -110,9 +127,12 @@ export function confirm(message: string, options: string | ConfirmOptions = '提
   )
 }
 
-/** A message box with one input (empty at first): the text as typed on OK, null on cancel. */
-export function prompt(message: string, title = ''): Promise<string | null> {
-  return withDialogs(({ openPrompt }) => openPrompt(message, title))
+/**
+ * A message box with one input (empty at first): the text as typed on OK, null on cancel. `numeric` brings up
+ * the phone's number keys.
+ */
+export function prompt(message: string, title = '', { numeric = false } = {}): Promise<string | null> {
+  return withDialogs(({ openPrompt }) => openPrompt(message, title, numeric))
 }
 
 uiArrived(hideLoading)

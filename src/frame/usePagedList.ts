@@ -25,6 +25,8 @@ export interface PagedListOptions<Row, Result> {
   indicator?: boolean
   /** a failed page shows no toast (the list stays as it was) */
   quiet?: boolean
+  /** a reply whose `rowsOf` gives no list leaves the rows as they are (not loaded stays not loaded) */
+  keepRowsWithoutList?: boolean
   /** sees every successful page reply (a header title, say) */
   onPage?: (reply: ReplyEnvelope<Result>) => void
 }
@@ -92,8 +94,11 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
       list.isMore = isOn(fields.hasmore)
       const total = Number(fields.page_total)
       if (Number.isFinite(total) && total > 0) pageTotal = total
-      const got = options.rowsOf(reply.result) ?? []
-      list.rows = mode === 'reset' || list.rows === null ? [...got] : [...list.rows, ...got]
+      const given = options.rowsOf(reply.result)
+      if (Array.isArray(given) || !options.keepRowsWithoutList) {
+        const got = given ?? []
+        list.rows = mode === 'reset' || list.rows === null ? [...got] : [...list.rows, ...got]
+      }
       options.onPage?.(reply)
     } catch (failure) {
       if (mine !== generation) return

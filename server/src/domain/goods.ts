@@ -260,7 +260,8 @@ function picturesOf(db: Db, goods: GoodsRow): string[] {
   return prepared(db, PICTURES).pluck().all({ commonId: goods.goods_commonid, colorId: goods.color_id }) as string[]
 }
 
-function consultTypes(db: Db): Record<string, ConsultType> {
+/** The consult types by id. */
+export function consultTypes(db: Db): Record<string, ConsultType> {
   const rows = rowsOf<ConsultType>(
     db,
     'SELECT consulttype_id, consulttype_name, consulttype_introduce FROM consult_type ORDER BY consulttype_sort, consulttype_id',
