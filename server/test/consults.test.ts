@@ -59,6 +59,8 @@ describe('the consults of a goods', () => {
 
 describe('asking a question', () => {
   it('is refused without a passing picture check, also when the client skips its own', async () => {
+    const consults = () => shop.db.prepare('SELECT COUNT(*) FROM consult').pluck().get()
+    const before = consults()
     const visitor = await browser()
     expect(await visitor.save()).toEqual({ code: 10001, message: '验证码错误', result: null })
     expect((await visitor.check('zzzz')).message).toBe('图片验证码错误')
@@ -67,8 +69,7 @@ describe('asking a question', () => {
     const other = await browser()
     await other.check(other.answer)
     expect((await visitor.save()).message).toBe('验证码错误')
-    const count = shop.db.prepare('SELECT COUNT(*) FROM consult').pluck().get()
-    expect(count).toBe(7)
+    expect(consults()).toBe(before)
   })
 
   it("is taken after a passing check, listed first, and the pass is used up: the next question needs a new picture's", async () => {

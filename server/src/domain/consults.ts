@@ -1,6 +1,7 @@
-// Questions about a goods: the list a goods page shows, newest first, and a new question from a member or a
-// visitor.
+// Questions about a goods: the list a goods page shows, newest first, a new question from a member or a
+// visitor, and the questions a member asked.
 import type { ConsultRecord } from '../../../src/api/types/goods'
+import type { MemberConsultRow } from '../../../src/api/types/records'
 import { ApiError } from '../api/envelope'
 import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { MemberRow } from '../auth/accounts'
@@ -55,4 +56,19 @@ export function saveConsult(db: Db, consult: NewConsult, passCaptcha: () => bool
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(goods.goods_id, goods.store_id, consult.member?.member_id ?? null, consult.member?.member_name ?? '', consult.typeId, content, consult.now)
   })()
+}
+
+/** The questions the member asked, the latest first, each with its goods. */
+export function memberConsults(db: Db, memberId: number, page: PageRequest): Page<MemberConsultRow> {
+  return paginate<MemberConsultRow>(
+    db,
+    {
+      countSql: 'SELECT COUNT(*) AS total FROM consult WHERE member_id = @memberId',
+      rowsSql: `SELECT c.consult_id, c.goods_id, g.goods_name, c.consulttype_id, c.consult_content, c.consult_addtime, c.consult_reply
+        FROM consult c JOIN goods g ON g.goods_id = c.goods_id
+        WHERE c.member_id = @memberId ORDER BY c.consult_addtime DESC, c.consult_id DESC`,
+    },
+    { memberId },
+    page,
+  )
 }

@@ -260,7 +260,7 @@ function picturesOf(db: Db, goods: GoodsRow): string[] {
   return prepared(db, PICTURES).pluck().all({ commonId: goods.goods_commonid, colorId: goods.color_id }) as string[]
 }
 
-/** The consult types by id. */
+/** Every consult type, keyed by its id. */
 export function consultTypes(db: Db): Record<string, ConsultType> {
   const rows = rowsOf<ConsultType>(
     db,

@@ -23,6 +23,7 @@ import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { refundableLineIds } from './refunds'
 import { noticeOrderPaid } from './storeNotices'
+import { setGoodsStock } from './stock'
 import { displayTime } from './time'
 
 export const ORDER_STATE = {
@@ -341,8 +342,7 @@ export function giveBackCancelledOrder(
   now: number,
 ): void {
   prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(order.order_id)
-  const restock = prepared(db, 'UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?')
-  for (const line of linesOf(db, [order.order_id]).get(order.order_id) ?? []) restock.run(line.goods_num, line.goods_id)
+  for (const line of linesOf(db, [order.order_id]).get(order.order_id) ?? []) setGoodsStock(db, line.goods_id, { add: line.goods_num }, now)
   prepared(
     db,
     "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",

@@ -20,6 +20,7 @@ import { logOrder, ORDER_STATE } from './orders'
 import { payBackRefund } from './refundPayback'
 import { pictureUrl } from './pictures'
 import { noticeStore, STORE_NOTICE } from './storeNotices'
+import { setGoodsStock } from './stock'
 
 export const REFUND_TYPE = { money: 1, goods: 2 } as const
 export type RefundType = (typeof REFUND_TYPE)[keyof typeof REFUND_TYPE]
@@ -591,14 +592,14 @@ function settleRefundedOrder(
     refunded >= order.order_amount_cents ? 2 : 1,
     row.order_id,
   )
-  const restock = db.prepare('UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?')
+  const restock = (pieces: number, goodsId: number) => setGoodsStock(db, goodsId, { add: pieces }, now)
   if (row.order_goods_id === 0 && order.order_state === ORDER_STATE.pay) {
     db.prepare(`UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(row.order_id)
     const lines = db.prepare('SELECT goods_id, goods_num FROM order_goods WHERE order_id = ?').all(row.order_id) as { goods_id: number; goods_num: number }[]
-    for (const line of lines) restock.run(line.goods_num, line.goods_id)
+    for (const line of lines) restock(line.goods_num, line.goods_id)
     logOrder(db, row.order_id, `平台同意全部退款，订单关闭，退款编号：${row.refund_sn}`, { role: 'admin', name: '平台' }, ORDER_STATE.cancelled, now)
   } else if (row.refund_type === REFUND_TYPE.goods && row.return_type === RETURN_TYPE.goodsBack && row.goods_state === GOODS_STATE.received) {
-    restock.run(row.goods_num, row.goods_id)
+    restock(row.goods_num, row.goods_id)
   }
   releaseOrderLock(db, row.order_id)
 }

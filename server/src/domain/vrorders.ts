@@ -19,6 +19,7 @@ import { paymentMethodName, promotionsOf } from './orders'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { noticeOrderPaid } from './storeNotices'
+import { setGoodsStock } from './stock'
 import { displayTime } from './time'
 
 export const VR_ORDER_STATE = {
@@ -278,7 +279,7 @@ export function cancelVrOrder(db: Db, order: Pick<VrOrderRow, 'order_id'>, reaso
        WHERE order_id = ? AND order_state = ${VR_ORDER_STATE.new}`,
     ).run(now, reason, order.order_id)
     if (changed.changes !== 1) throw new ApiError(vrOrderMessages.notCancellable)
-    prepared(db, 'UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?').run(row.goods_num, row.goods_id)
+    setGoodsStock(db, row.goods_id, { add: row.goods_num }, now)
     prepared(
       db,
       "UPDATE member_voucher SET voucher_state = 'unused', voucher_vr_order_id = NULL, voucher_used_at = NULL WHERE voucher_vr_order_id = ? AND member_id = ?",

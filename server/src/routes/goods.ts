@@ -13,6 +13,7 @@ import { field } from '../api/input'
 import { filterFlag, filterId, filterText, idList, pageNumber, yuanAmount } from '../api/listFields'
 import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
+import { recordBrowse } from '../domain/browse'
 import { bundlesOf } from '../domain/bundles'
 import { consultPage, saveConsult } from '../domain/consults'
 import { goodsEvaluations, type Grade } from '../domain/evaluations'
@@ -82,8 +83,12 @@ export default [
     tokenInKey: true,
     // bargain_id: the bargain the visitor came from; the reply carries it while it runs for this goods
     fields: { goods_id: field.id(), bargain_id: field.id().optional() },
-    handler: ({ db, params, member, now, origin }): GoodsDetailReply =>
-      goodsDetail(db, params.goods_id, { now, origin, memberId: member?.member_id ?? null, bargainId: params.bargain_id }),
+    handler: ({ db, params, member, now, origin }): GoodsDetailReply => {
+      const detail = goodsDetail(db, params.goods_id, { now, origin, memberId: member?.member_id ?? null, bargainId: params.bargain_id })
+      // a signed-in member's visit goes into the browse history, once the goods is known to be on sale
+      if (member) recordBrowse(db, member.member_id, params.goods_id, now)
+      return detail
+    },
   }),
   action('goods/goods_evaluate', {
     method: 'GET',
