@@ -3,7 +3,7 @@
 // decision form's defaults by type, the view's store note, the bill figures and colours, and the notice times.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showConfirmDialog, showToast } from 'vant'
-import type { StoreRefundRecord } from '@/api/types/aftersales'
+import type { StoreRefundListRow, StoreRefundRecord } from '@/api/types/aftersales'
 import { fail, mountScreen, ok, toastMessages, type ApiRoutes, type Mounted } from '@/frame/testing'
 import { complaintSections } from '@/orders/complaintState'
 import { billFigures } from './bills'
@@ -181,7 +181,7 @@ describe('the store’s complaint form', () => {
 })
 
 describe('the store’s refund list', () => {
-  const row = (id: number, fields: Partial<Record<keyof StoreRefundRecord, unknown>>) => ({
+  const row = (id: number, fields: Partial<Record<keyof StoreRefundListRow, unknown>>) => ({
     refund_id: id,
     add_time: 1_750_000_000,
     seller_state_text: '待审核',
