@@ -37,9 +37,8 @@ const openEntry = async (page: Page, title: string) => {
 
 test('a refund of a paid order: asked by the buyer, agreed under 退款管理, approved by the platform, back in the balance', async ({ page }) => {
   const orderSn = valueOf<string>("SELECT o.order_sn FROM orders o JOIN member m ON m.member_id = o.buyer_id WHERE m.member_name = 'wangfang' AND o.order_state = 20")
+  const balanceBefore = valueOf("SELECT available_predeposit_cents FROM member WHERE member_name = 'wangfang'")
   await asBuyer(page)
-  await page.goto('/#/member/index')
-  const balanceBefore = Number(/[\d.]+/.exec((await page.locator('.member-index .balance').textContent()) ?? '')![0])
   await page.goto('/#/member/order_list?state=state_pay')
   const order = page.locator('.order-list-row', { hasText: orderSn })
   await order.getByRole('button', { name: '退款' }).click()
@@ -72,9 +71,9 @@ test('a refund of a paid order: asked by the buyer, agreed under 退款管理, a
   await page.goto(`/#/member/refund_view?refund_id=${refundId}`)
   await expect(cell(page, '商家备注')).toContainText('同意')
   await expect(cell(page, '平台备注')).toContainText('退款已退回预存款')
-  const amount = valueOf('SELECT order_amount_cents FROM orders WHERE order_sn = ?', orderSn) / 100
+  const amount = valueOf('SELECT order_amount_cents FROM orders WHERE order_sn = ?', orderSn)
   await page.goto('/#/member/index')
-  await expect(page.locator('.member-index .balance')).toHaveText(`预存款${(balanceBefore + amount).toFixed(2)}`)
+  await expect(page.locator('.member-index .balance')).toHaveText(`预存款${((balanceBefore + amount) / 100).toFixed(2)}`)
 })
 
 test('a return: agreed with the goods coming back, sent back by the buyer, traced and received', async ({ page }) => {
@@ -158,7 +157,7 @@ test('an explanation given under 评价管理 shows on the goods’ evaluation t
   await expect(evaluation.locator('.explain')).toHaveText('已为您办理退货，抱歉')
   await expect(evaluation.getByRole('button', { name: '解释' })).toHaveCount(0)
 
-  const goodsId = valueOf("SELECT geval_goodsid FROM goods_evaluation WHERE geval_content = '用了一周涂层就起泡了'")
+  const goodsId = valueOf("SELECT geval_goodsid FROM goods_evaluation WHERE geval_content LIKE '用了一周涂层就起泡了%'")
   await page.goto(`/#/home/goodsdetail?goods_id=${goodsId}`)
   await page.getByRole('tab', { name: '评价', exact: true }).click()
   await expect(page.getByText('已为您办理退货，抱歉')).toBeVisible()
