@@ -1,6 +1,7 @@
 // The store's after-sales screens against a fake shop API: the complaint state table and the complaint screens
 // (the goods map over pages, the appeal's slots), the refund list's buttons by the codes as numbers or texts, the
-// decision form's defaults by type, the view's store note, the bill figures and colours, and the notice times.
+// decision form's defaults by type, the view's store note, the returned parcel's trace, the bill figures and
+// colours, and the notice times.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showConfirmDialog, showToast } from 'vant'
 import type { StoreRefundListRow, StoreRefundRecord } from '@/api/types/aftersales'
@@ -12,6 +13,7 @@ import SellerBillList from './screens/SellerBillList.vue'
 import SellerComplaintForm from './screens/SellerComplaintForm.vue'
 import SellerComplaintList from './screens/SellerComplaintList.vue'
 import SellerNoticeList from './screens/SellerNoticeList.vue'
+import SellerRefundDeliver from './screens/SellerRefundDeliver.vue'
 import SellerRefundForm from './screens/SellerRefundForm.vue'
 import SellerRefundList from './screens/SellerRefundList.vue'
 import SellerRefundView from './screens/SellerRefundView.vue'
@@ -319,6 +321,32 @@ describe('the store’s application view', () => {
     })
     expect(cellTitles(m)).toEqual(['退款编号', '退款原因', '退款金额', '退款说明', '退款凭证', '商家备注'])
     expect(m.texts('.van-cell__value')).toEqual(['R4', '尺码不合适', '189.00', '偏小', '', '请寄回'])
+  })
+})
+
+describe('the returned parcel’s trace', () => {
+  it('asks for the application’s parcel by refund_id and shows its carrier, waybill and lines; a refusal shows its message', async () => {
+    const m = await mountScreen(SellerRefundDeliver, {
+      at: '/seller/refund_deliver?refund_id=6',
+      routes: 'stand-ins',
+      seller: true,
+      api: {
+        'POST /Sellerrefund/search_deliver': ok({
+          express_name: '顺丰速运',
+          shipping_code: 'SF98',
+          deliver_info: [{ AcceptTime: '2025-06-02 08:00:00', AcceptStation: '快递员已揽收' }],
+        }),
+      },
+    })
+    expect(m.calls.map((c) => c.params)).toEqual([{ refund_id: '6' }])
+    expect([m.texts('.van-cell-group:not(.trace) .van-cell__value'), m.texts('.trace .van-cell__value')]).toEqual([['顺丰速运', 'SF98'], ['快递员已揽收']])
+    await mountScreen(SellerRefundDeliver, {
+      at: '/seller/refund_deliver?refund_id=6',
+      routes: 'stand-ins',
+      seller: true,
+      api: { 'POST /Sellerrefund/search_deliver': fail('买家还未退货') },
+    })
+    expect(toasts()).toEqual(['买家还未退货'])
   })
 })
 
