@@ -169,13 +169,24 @@ export function complaintRecord(row: ComplaintRow): ComplaintRecord {
 }
 
 export function complaintList(db: Db, memberId: number, paging: PageRequest, origin: string): ComplaintListResult {
+  return complaintPage(db, 'accuser_id', memberId, paging, origin)
+}
+
+/** One page of the complaints a member made (`accuser_id`) or a store faces (`accused_id`), with their goods map. */
+export function complaintPage(
+  db: Db,
+  side: 'accuser_id' | 'accused_id',
+  id: number,
+  paging: PageRequest,
+  origin: string,
+): ComplaintListResult {
   const page = paginate<ComplaintRow>(
     db,
     {
-      countSql: 'SELECT COUNT(*) AS total FROM complain WHERE accuser_id = @member',
-      rowsSql: 'SELECT * FROM complain WHERE accuser_id = @member ORDER BY complain_id DESC',
+      countSql: `SELECT COUNT(*) AS total FROM complain WHERE ${side} = @id`,
+      rowsSql: `SELECT * FROM complain WHERE ${side} = @id ORDER BY complain_id DESC`,
     },
-    { member: memberId },
+    { id },
     paging,
   )
   const goods_list: ComplaintListResult['goods_list'] = {}

@@ -5,11 +5,10 @@
 // missing one.
 import type { ComplaintListResult, ComplaintShowResult, ComplaintTalkResult } from '../../../src/api/types/aftersales'
 import { ApiError } from '../api/envelope'
-import { paginate, type PageRequest } from '../api/paging'
+import type { PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
-import { addTalk, caseText, complaintRecord, COMPLAINT_STATE, findComplaint, storeAppeals, talkLines, type ComplaintRow } from './complaints'
+import { addTalk, caseText, complaintPage, complaintRecord, COMPLAINT_STATE, findComplaint, storeAppeals, talkLines, type ComplaintRow } from './complaints'
 import { EVIDENCE_SLOTS, evidenceList, evidenceUrls } from './evidence'
-import { pictureUrl } from './pictures'
 
 export const storeComplaintMessages = {
   notFound: '投诉不存在',
@@ -23,20 +22,7 @@ export const storeComplaintMessages = {
 export const storeOwner = (db: Db, storeId: number) => db.prepare('SELECT member_id FROM store WHERE store_id = ?').pluck().get(storeId) as number
 
 export function storeComplaintList(db: Db, storeId: number, paging: PageRequest, origin: string): ComplaintListResult {
-  const page = paginate<ComplaintRow>(
-    db,
-    {
-      countSql: 'SELECT COUNT(*) AS total FROM complain WHERE accused_id = @store',
-      rowsSql: 'SELECT * FROM complain WHERE accused_id = @store ORDER BY complain_id DESC',
-    },
-    { store: storeId },
-    paging,
-  )
-  const goods_list: ComplaintListResult['goods_list'] = {}
-  for (const row of page.rows) {
-    goods_list[String(row.order_goods_id)] = { goods_image_url: pictureUrl(origin, row.goods_image), goods_name: row.goods_name }
-  }
-  return { complaint_list: page.rows.map(complaintRecord), goods_list, hasmore: page.hasmore, page_total: page.page_total }
+  return complaintPage(db, 'accused_id', storeId, paging, origin)
 }
 
 function storeComplaint(db: Db, storeId: number, complainId: number): ComplaintRow {
