@@ -30,3 +30,8 @@ export function calendarDay(year: number, month: number, day: number): string | 
 export function displayTimeWithSeconds(seconds: number): string {
   return new Date((seconds + SHOP_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
+
+/** The first second of the shop's calendar day that holds Unix seconds `seconds`. */
+export function shopDayStart(seconds: number): number {
+  return seconds - ((((seconds + SHOP_OFFSET) % 86400) + 86400) % 86400)
+}
