@@ -22,7 +22,8 @@ const ORDERS = {
   paidLocked: 13,
   paidTwoLines: 17,
   shipped: [4, 6],
-  received: [7, 9, 14],
+  // the buyer's, zhangwei's and wangfang's
+  received: [7, 9, 14, 19, 20, 21, 22],
   cancelled: 10,
 } as const
 const SHUMA_PAID = 18
@@ -98,8 +99,8 @@ describe('the order list', () => {
 
   it('pages, finds an order by a part of its number, and shows another store nothing of these', async () => {
     const first = await list({ per_page: 5 })
-    const second = await list({ per_page: 5, page: 3 })
-    expect([first.order_list.length, first.hasmore, first.page_total, second.order_list.length, second.hasmore]).toEqual([5, true, 3, 2, false])
+    const second = await list({ per_page: 5, page: 4 })
+    expect([first.order_list.length, first.hasmore, first.page_total, second.order_list.length, second.hasmore]).toEqual([5, true, 4, 1, false])
     const sn = one<string>('SELECT order_sn FROM orders WHERE order_id = ?', ORDERS.paid)
     expect(await ids({ order_sn: sn.slice(-8) })).toEqual([ORDERS.paid])
     expect(await ids({ order_sn: '%' })).toEqual([])

@@ -16,6 +16,7 @@ import { checkPayPassword } from '../auth/paypwd'
 import type { Db } from '../db/database'
 import type { AddressRecord } from '../../../src/api/types/address'
 import { defaultAddress, memberAddress } from './addresses'
+import { commissionRate } from './bills'
 import type { BundleGoodsRow } from './bundles'
 import { cartLinesOf, deleteCartLines } from './cart'
 import { configValue } from './config'
@@ -27,6 +28,7 @@ import { logOrder, ORDER_STATE } from './orders'
 import { newPaySn } from './payments'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { noticeOrderPaid } from './storeNotices'
 import { invoiceForOrder, invoiceProposal } from './invoices'
 import { checkGroupbuyLimit, liveGroupbuy, type LiveGroupbuy } from './groupbuys'
 import { liveXianshi } from './promotions'
@@ -691,15 +693,14 @@ function newOrderSn(db: Db, now: number): string {
 interface OrderGoodsInfo {
   goods_commonid: number
   gc_id: number
-  commis_rate: number
   spec: string | null
 }
 
-const ORDER_GOODS_INFO = `SELECT c.goods_commonid, c.gc_id, gc.commis_rate,
+const ORDER_GOODS_INFO = `SELECT c.goods_commonid, c.gc_id,
     (SELECT group_concat(s.sp_name || '：' || v.sp_value_name, ' ') FROM goods_spec gs
        JOIN spec_value v ON v.sp_value_id = gs.sp_value_id JOIN spec s ON s.sp_id = v.sp_id
        WHERE gs.goods_id = g.goods_id) AS spec
-  FROM goods g JOIN goods_common c ON c.goods_commonid = g.goods_commonid JOIN goods_class gc ON gc.gc_id = c.gc_id
+  FROM goods g JOIN goods_common c ON c.goods_commonid = g.goods_commonid
   WHERE g.goods_id = ?`
 
 /** One goods line of an order before its share of the payment is known. */
@@ -758,6 +759,7 @@ export function takeStock(db: Db, goodsId: number, quantity: number, name: strin
 interface PlacedOrder {
   orderId: number
   orderSn: string
+  storeId: number
   /** the order's amount, all of it still to pay */
   dueCents: number
 }
@@ -883,7 +885,7 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
           unitCents: line.unitCents,
           quantity: line.quantity,
           payCents: shares[i] ?? 0,
-          commisRate: info.commis_rate,
+          commisRate: commissionRate(db, store.storeId, info.gc_id),
           gcId: info.gc_id,
           groupbuyId: line.groupbuyId,
         })
@@ -900,7 +902,9 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
         )
       }
       logOrder(db, orderId, offline ? '提交了订单（货到付款）' : '提交了订单', { role: 'buyer', name: buyer.member_name }, offline ? ORDER_STATE.pay : ORDER_STATE.new, now)
-      placed.push({ orderId, orderSn, dueCents: orderCents })
+      // an order paid on delivery is to be shipped at once
+      if (offline) noticeOrderPaid(db, store.storeId, orderSn, false, now)
+      placed.push({ orderId, orderSn, storeId: store.storeId, dueCents: orderCents })
     }
 
     const [firstOrder] = placed
@@ -1007,7 +1011,10 @@ function payFromFunds(db: Db, request: PlaceRequest, buyerName: string, paySn: s
          payment_time = CASE WHEN @paidInFull THEN @now ELSE payment_time END
        WHERE order_id = @orderId`,
     ).run({ fromCard, fromBalance, paidInFull: paidInFull ? 1 : 0, now, orderId: order.orderId })
-    if (paidInFull) logOrder(db, order.orderId, '支付了订单（站内余额支付）', { role: 'buyer', name: buyerName }, ORDER_STATE.pay, now)
+    if (paidInFull) {
+      logOrder(db, order.orderId, '支付了订单（站内余额支付）', { role: 'buyer', name: buyerName }, ORDER_STATE.pay, now)
+      noticeOrderPaid(db, order.storeId, order.orderSn, false, now)
+    }
   }
   if (unpaid === 0) prepared(db, 'UPDATE order_pay SET api_pay_state = 1 WHERE pay_sn = ?').run(paySn)
 }

@@ -16,6 +16,8 @@ export const FUND_TYPES = {
   /** what a cancelled order had taken from the balance or the card, given back */
   orderCancel: 'order_cancel',
   recharge: 'recharge',
+  /** a refund or a return of real goods paid back by the platform */
+  refund: 'refund',
   /** redeem codes refunded by the platform */
   vrRefund: 'vr_refund',
   cardRecharge: 'card_recharge',

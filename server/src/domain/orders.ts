@@ -22,6 +22,7 @@ import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { refundableLineIds } from './refunds'
+import { noticeOrderPaid } from './storeNotices'
 import { setGoodsStock } from './stock'
 import { displayTime } from './time'
 
@@ -469,7 +470,12 @@ export function memberOrderGroup(db: Db, paySn: string, memberId: number): { pay
 
 /** Marks the group's unpaid orders paid with the method, each with its log row, and the group paid; answers how many. */
 export function markGroupPaid(db: Db, paySn: string, paymentCode: string, methodName: string, now: number): number {
-  const orders = prepared(db, `SELECT order_id, buyer_name ${UNPAID}`).all(paySn) as { order_id: number; buyer_name: string }[]
+  const orders = prepared(db, `SELECT order_id, order_sn, store_id, buyer_name ${UNPAID}`).all(paySn) as {
+    order_id: number
+    order_sn: string
+    store_id: number
+    buyer_name: string
+  }[]
   const pay = prepared(
     db,
     `UPDATE orders SET order_state = ${ORDER_STATE.pay}, payment_code = ?, payment_time = ? WHERE order_id = ? AND order_state = ${ORDER_STATE.new}`,
@@ -477,6 +483,7 @@ export function markGroupPaid(db: Db, paySn: string, paymentCode: string, method
   for (const order of orders) {
     pay.run(paymentCode, now, order.order_id)
     logOrder(db, order.order_id, `支付了订单（${methodName}）`, { role: 'buyer', name: order.buyer_name }, ORDER_STATE.pay, now)
+    noticeOrderPaid(db, order.store_id, order.order_sn, false, now)
   }
   prepared(db, 'UPDATE order_pay SET api_pay_state = 1 WHERE pay_sn = ?').run(paySn)
   return orders.length
