@@ -192,17 +192,10 @@ export async function placeVrOrder(db: Db, request: VrPlaceRequest): Promise<str
       db,
       `INSERT INTO vr_order (order_sn, store_id, store_name, buyer_id, buyer_name, buyer_phone, buyer_msg, add_time, goods_id, goods_commonid,
          goods_name, goods_spec, goods_image, goods_price_cents, goods_num, goods_amount_cents, order_amount_cents, voucher_price_cents,
-<<<<<<< HEAD
-         vr_indate, promotion_info, pintuan_id, pintuangroup_id, groupbuy_id, order_state)
+         vr_indate, promotion_info, pintuan_id, pintuangroup_id, groupbuy_id, commis_rate, order_state)
        VALUES (@orderSn, @storeId, @storeName, @memberId, @buyerName, @phone, @message, @now, @goodsId, @commonId,
          @goodsName, @spec, @image, @unitCents, @quantity, @goodsCents, @orderCents, @voucherCents,
-         @indate, @promotions, @pintuanId, @groupId, @groupbuyId, ${VR_ORDER_STATE.new})`,
-=======
-         vr_indate, promotion_info, pintuan_id, pintuangroup_id, commis_rate, order_state)
-       VALUES (@orderSn, @storeId, @storeName, @memberId, @buyerName, @phone, @message, @now, @goodsId, @commonId,
-         @goodsName, @spec, @image, @unitCents, @quantity, @goodsCents, @orderCents, @voucherCents,
-         @indate, @promotions, @pintuanId, @groupId, @commisRate, ${VR_ORDER_STATE.new})`,
->>>>>>> issue-25
+         @indate, @promotions, @pintuanId, @groupId, @groupbuyId, @commisRate, ${VR_ORDER_STATE.new})`,
     ).run({
       orderSn,
       storeId,
@@ -226,11 +219,8 @@ export async function placeVrOrder(db: Db, request: VrPlaceRequest): Promise<str
       promotions: JSON.stringify(promotions),
       pintuanId: priced.team?.pintuan.pintuan_id ?? null,
       groupId,
-<<<<<<< HEAD
       groupbuyId: priced.groupbuy?.groupbuy_id ?? null,
-=======
       commisRate: commissionRate(db, storeId, prepared(db, 'SELECT gc_id FROM goods_common WHERE goods_commonid = ?').pluck().get(priced.goods.goods_commonid) as number),
->>>>>>> issue-25
     })
     const orderId = Number(lastInsertRowid)
 
