@@ -1,6 +1,67 @@
-// The calls a cart list makes on its lines, the same for both carts: a quantity step and the delete of the
-// ticked lines, each under the loading indicator with a failure's message in a toast.
+// The calls a cart list makes on its lines, the same for both carts: the load of its rows, a quantity step and the
+// delete of the ticked lines, the last two under the loading indicator with a failure's message in a toast.
+import { ref, type Ref } from 'vue'
+import { useAppStore } from '@/frame/store'
 import { hideLoading, showLoading, toast, toastFailure } from '@/frame/ui'
+
+interface CartRowsOptions<R, T> {
+  /** the rows of the cart as the server has them now, ready to tick */
+  fetch: () => Promise<R[]>
+  /** the list's tick-all rule */
+  tickAll: (rows: R[], tick: boolean, editMode: boolean) => void
+  totals: (rows: R[]) => T
+  /** whether the page is in edit mode (the list's prop) */
+  editMode: () => boolean
+  reportTotals: (totals: T) => void
+  /** after every tick: whether all rows are ticked now */
+  reportAllTicked: (allTicked: boolean) => void
+  /** after every load that arrived: the rows (none: the cart is empty) */
+  reportRows: (rows: R[]) => void
+}
+
+/**
+ * A cart list's rows. `load` replaces them (a failed load keeps them as they are), applies the tick-all rule and
+ * reports the totals; an empty cart sets the store's amount and price to 0. `applyTickAll` takes the edit mode the
+ * page has just set (the prop follows only at the next render); `afterTick` reports a tick the list has made and,
+ * out of edit mode, the new totals.
+ */
+export function useCartRows<R, T>(options: CartRowsOptions<R, T>) {
+  const store = useAppStore()
+  const rows = ref([]) as Ref<R[]>
+
+  const compute = () => options.reportTotals(options.totals(rows.value))
+
+  async function load(tick: boolean): Promise<void> {
+    let next: R[]
+    try {
+      next = await options.fetch()
+    } catch {
+      return
+    }
+    if (next.length > 0) {
+      rows.value = next
+      options.tickAll(rows.value, tick, options.editMode())
+      compute()
+    } else {
+      rows.value = []
+      store.commit('calculationAmount', 0)
+      store.commit('calculationPrice', 0)
+    }
+    options.reportRows(rows.value)
+  }
+
+  function applyTickAll(tick: boolean, editMode: boolean): void {
+    options.tickAll(rows.value, tick, editMode)
+    compute()
+  }
+
+  function afterTick(allTicked: boolean): void {
+    options.reportAllTicked(allTicked)
+    if (!options.editMode()) compute()
+  }
+
+  return { rows, compute, load, applyTickAll, afterTick }
+}
 
 /**
  * A line's stepper only asks: "-" stops at 1 with a toast, "+" leaves the limit to the server; a change is sent
