@@ -30,3 +30,8 @@ export function calendarDay(year: number, month: number, day: number): string | 
 export function displayTimeWithSeconds(seconds: number): string {
   return new Date((seconds + SHOP_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
+
+/** The Unix seconds at which a shop day "YYYY-MM-DD" begins. */
+export function shopDayStart(day: string): number {
+  return Date.parse(`${day}T00:00:00Z`) / 1000 - SHOP_OFFSET
+}
