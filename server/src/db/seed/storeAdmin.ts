@@ -274,7 +274,7 @@ function addMoney({ db, now }: SeedContext): void {
   })
   insertRows(db, 'store_deposit_log', [
     deposit('payable', 0, 0, 5000, '开店应缴保证金', 'seed-open', 60),
-    deposit('paid', 5000, 0, 0, '开店缴纳保证金', 'seed-open', 60),
+    deposit('paid', 5000, 0, 0, '开店缴纳保证金', 'seed-open', 59),
     deposit('recharge_apply', 0, 1000, 0, `申请补缴保证金1000.00元，待审核，单号：${topUp}`, topUp, 1),
   ])
   insertRows(db, 'store_deposit_request', [
