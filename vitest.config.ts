@@ -24,6 +24,8 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
+            // password hashing runs on the thread pool: on a busy machine a test of several sign-ins takes seconds
+            testTimeout: 20_000,
             include: ['server/test/**/*.test.ts'],
           },
         },

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { swipeLeft } from './controls'
 import { expect, test } from './fixtures'
 import { signInMember, signInSeller } from './session'
 
@@ -7,18 +8,6 @@ async function storeGoods(page: Page): Promise<{ id: number; name: string }> {
   const reply = await (await page.request.get('/api/goods/goods_detail', { params: { goods_id: '1', key: '' } })).json()
   expect(reply.result.store_info.store_name).toBe('布雷林旗舰店')
   return { id: reply.result.goods_info.goods_id, name: reply.result.goods_info.goods_name }
-}
-
-/** A finger swipes the element to the left. */
-async function swipeLeft(page: Page, element: Locator) {
-  const box = (await element.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 15)
-  await touch('touchEnd', 0)
 }
 
 const conversation = (page: Page) => page.locator('#tovanic-chat-con')

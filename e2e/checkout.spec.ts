@@ -1,11 +1,13 @@
 // Checkout and payment against the real shop server: a cart of two stores paid in the sandbox, a purchase at once
 // with the balance and the payment password, the members without an address or without a payment password, and
-// the whole road of a newly registered member from the goods to an evaluated order.
+// the whole road of a newly registered member from the goods to an evaluated order, shipped by its store's seller
+// on the seller's screens.
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import type { Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { pick } from './controls'
 import { expect } from './fixtures'
-import { createMobileMember, freshPhone, handSession, memberSignIn, signInMember, test, type Account, type SignedIn } from './session'
+import { createMobileMember, freshPhone, handSession, memberSignIn, signInMember, signInSeller, test, type Account, type SignedIn } from './session'
 
 const PASSWORD = 'brellin123'
 const PAY_PASSWORD = '135790'
@@ -14,6 +16,8 @@ const PAY_PASSWORD = '135790'
 // address, a payment password and a balance; zhangwei a balance but no payment password, and buys nothing here.
 const LILY: Account = { name: 'lily', password: PASSWORD }
 const ZHANGWEI: Account = { name: 'zhangwei', password: PASSWORD }
+// the seller of 数码星球专营店, a store with carriers and no sender address yet: no other browser test ships for it
+const SHUMA: Account = { name: 'shuma', password: PASSWORD }
 
 /** One API call as the signed-in member. */
 async function api(page: Page, signedIn: SignedIn, path: string, data: Record<string, unknown>) {
@@ -191,8 +195,62 @@ const orderList = (page: Page) => page.locator('.member-order-list')
 const orderRow = (page: Page, orderSn: string) => orderList(page).locator('.order-list-row', { hasText: orderSn })
 const orderSnOf = (orderId: number) => withDb((db) => db.prepare('SELECT order_sn FROM orders WHERE order_id = ?').pluck().get(orderId) as string)
 
+/**
+ * The store's seller, in a browser of its own, signs in and ships the paid order from the store centre's 待发货
+ * with the first carrier and a waybill number; the store has no sender address yet, so shipping takes the seller
+ * to the address form first and back. Answers the waybill number.
+ */
+async function shipAsSeller(browser: Browser, orderSn: string, orderId: number): Promise<string> {
+  const context = await browser.newContext()
+  try {
+    const seller = await context.newPage()
+    await signInSeller(seller, SHUMA)
+    await seller.locator('.index-order-item', { hasText: '待发货' }).click()
+    await expect(seller).toHaveURL(/#\/seller\/orderlist\?state=state_pay$/)
+    const list = seller.locator('.seller-order-list')
+    await expect(list.locator('.tab.active')).toHaveText('待发货')
+    const row = list.locator('.seller-order-row', { hasText: orderSn })
+    await expect(row.locator('.state')).toHaveText('待发货')
+    await expect(row.locator('.buttons')).toHaveText('发货')
+    await row.getByRole('button', { name: '发货' }).click()
+
+    await expect(seller.locator('.van-toast')).toContainText('您还没有发货地址')
+    await expect(seller).toHaveURL(/#\/seller\/address_form\?action=add&isFromCheckout=true&goBackLevel=-1$/)
+    const form = seller.locator('.seller-address-form')
+    const field = (label: string) => form.locator('.van-field', { hasText: label }).locator('input')
+    await field('联系人').fill('陈子昂')
+    await field('手机').fill('0755-83210000')
+    await form.locator('.van-cell', { hasText: '地区' }).click()
+    await pick(seller, '广东', '深圳市', '福田区')
+    await field('地址').fill('华强北路1002号')
+    await form.getByRole('button', { name: '保存并使用' }).click()
+
+    await expect(seller).toHaveURL(new RegExp(`#/seller/order_send\\?order_id=${orderId}$`))
+    const send = seller.locator('.seller-order-send')
+    await expect(send.locator('.sender')).toContainText('陈子昂0755-83210000默认')
+    await expect(send.locator('.sender .where')).toHaveText('广东 深圳市 福田区华强北路1002号')
+    await expect(send.locator('.carrier .van-cell__value')).toHaveText('顺丰速运')
+    const waybill = `SF${Date.now()}`
+    await send.locator('.van-field', { hasText: '物流单号' }).locator('input').fill(waybill)
+    await expect(send).not.toContainText(/undefined|NaN/)
+    await send.getByRole('button', { name: '提交' }).click()
+    await expect(seller.locator('.van-toast', { hasText: '发货成功' })).toBeVisible()
+    await expect(seller).toHaveURL(/#\/seller\/orderlist\?state=state_pay$/)
+    await expect(row).toHaveCount(0)
+    await list.getByRole('tab', { name: '待收货' }).click()
+    await expect(row.locator('.state')).toHaveText('待收货')
+    await expect(row.locator('.buttons')).toHaveText('物流跟踪')
+    return waybill
+  } finally {
+    await context.close()
+  }
+}
+
 test.describe('the purchase road of a new member', () => {
-  test('goods of two stores to the cart, an address on the way, one payment for both, then shipped, traced, received and evaluated', async ({ page }) => {
+  test('goods of two stores to the cart, an address on the way, one payment for both, then shipped by the seller, traced, received and evaluated', async ({
+    browser,
+    page,
+  }) => {
     await newMember(page)
     await addFromDetail(page, '素颜 保湿修护面霜')
     await addFromDetail(page, '极光 编织快充数据线 1米')
@@ -238,14 +296,16 @@ test.describe('the purchase road of a new member', () => {
     await expect(group.locator('.order-list-row .state')).toHaveText(['待发货', '待发货'])
     await expect(group.locator('.buttons').first()).not.toContainText('付款')
 
-    const shipped = await page.request.post('/demo/orders/ship', { data: { order_id: digital } })
-    expect(shipped.ok()).toBe(true)
+    const waybill = await shipAsSeller(browser, orderSnOf(digital), digital)
     await orderList(page).getByRole('tab', { name: '待收货' }).click()
     const row = orderRow(page, orderSnOf(digital))
+    await expect(row.locator('.state')).toHaveText('待收货')
     await row.getByRole('button', { name: '物流跟踪' }).click()
     await expect(page).toHaveURL(new RegExp(`#/member/order_deliver\\?order_id=${digital}$`))
-    await expect(page.locator('.member-order-deliver .van-cell', { hasText: '物流单号' })).toContainText((await shipped.json()).shipping_code)
-    await expect(page.locator('.member-order-deliver .trace .van-cell').first()).toContainText('快递员已揽收')
+    await expect(page.locator('.member-order-deliver .van-cell', { hasText: '物流公司' })).toContainText('顺丰速运')
+    await expect(page.locator('.member-order-deliver .van-cell', { hasText: '物流单号' })).toContainText(waybill)
+    // it left from the sender address in 深圳市 for 杭州市
+    await expect(page.locator('.member-order-deliver .trace .van-cell').first()).toContainText('【深圳市】顺丰速运 快递员已揽收')
     // back on the list, which starts again from its query: every order
     await page.goBack()
     await expect(orderList(page).locator('.tab.active')).toHaveText('全部')

@@ -1,4 +1,4 @@
-// Browser-test helpers for the control kit: a cell by its title, and a choice in the open bottom picker.
+// Browser-test helpers for the control kit: a cell by its title, a choice in the open bottom picker, and a swipe.
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
@@ -18,4 +18,16 @@ export async function pick(page: Page, ...options: string[]): Promise<void> {
   }
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
+}
+
+/** A finger swipes the element to the left. */
+export async function swipeLeft(page: Page, element: Locator) {
+  const box = (await element.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 15)
+  await touch('touchEnd', 0)
 }

@@ -43,17 +43,20 @@ test.describe('home page', () => {
   })
 
   test('a tap on each kind of advert lands on its screen', async ({ page }) => {
-    const cases: [string, RegExp][] = [
-      ['春茶', /#\/home\/goodsdetail\?goods_id=\d+$/],
-      ['数码星球', /#\/home\/storedetail\?id=3$/],
-      ['新手指南', /#\/home\/article_detail\?article_id=\d+$/],
+    // the landing screen must be up before the next step: a page that is still starting its router misses a
+    // change of its address
+    const cases: [string, RegExp, string][] = [
+      ['春茶', /#\/home\/goodsdetail\?goods_id=\d+$/, '.goods-info-item'],
+      ['数码星球', /#\/home\/storedetail\?id=3$/, '.home-storedetail'],
+      ['新手指南', /#\/home\/article_detail\?article_id=\d+$/, '.van-nav-bar__title'],
       // an address of this site: the whole page goes there and the path-form link opens its route
-      ['手机', /\/#\/home\/goodslist\?cate_id=\d+$/],
+      ['手机', /\/#\/home\/goodslist\?cate_id=\d+$/, '.home-goodslist .goods-row'],
     ]
-    for (const [title, landing] of cases) {
+    for (const [title, landing, screen] of cases) {
       await openHome(page)
       await page.locator('.home-menu .entry', { hasText: title }).click()
       await expect(page).toHaveURL(landing)
+      await expect(page.locator(screen).first()).toBeVisible()
     }
     await openHome(page)
     await page.locator('.index-banner .van-swipe-item').first().click()

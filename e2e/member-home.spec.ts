@@ -77,7 +77,7 @@ test.describe('store centre', () => {
     await expect(centre.locator('.name')).toHaveText('seller')
     await expect(centre.locator('.avatar img')).toHaveAttribute('src', /\/uploads\/store\/2\/avatar\.svg$/)
     await expect(centre.locator('.index-order-item .title')).toHaveText(['待付款', '待发货', '待收货'])
-    await expect.poll(() => badges(page)).toEqual(['3', '2', '2'])
+    await expect.poll(() => badges(page)).toEqual(['3', '3', '2'])
     await expect(centre.locator('.index-menu.grid .title')).toHaveText(STORE_GRID)
     await expect(centre.locator('.index-menu.list .title')).toHaveText(['评价管理', '投诉管理', '咨询管理', '子账户管理', '店铺分销', '店铺概况统计'])
     await expect(page.locator('.section-tab-bar .tab.active')).toHaveText('店铺中心')

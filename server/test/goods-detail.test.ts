@@ -1,8 +1,13 @@
 // The goods detail with its promotions, the presence rule, evaluations and bundles.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import type { ReplyEnvelope } from '../../src/api/types/envelope'
 import type { GoodsEvaluatePaging, GoodsEvaluateResult } from '../../src/api/types/goods'
-import { call, SEED_NOW, shopForEachTest } from './helpers'
+import { configure } from '../src/db/database'
+import { call, SEED_NOW, seededDb, shopForEachTest, testShop, type TestShop } from './helpers'
 import { goodsIdOf, MEMBER, tokenOf } from './shop-helpers'
 
 const shop = shopForEachTest()
@@ -107,6 +112,108 @@ describe('goods detail', () => {
     expect(blueL.goods_info).toMatchObject({ goods_name: '布雷林 法式碎花连衣裙 蓝色 L', goods_storage: 0, goods_price: '289.00' })
     expect(beigeM.goods_info.goods_price).toBe('269.00')
     expect(blueL.goods_image).not.toBe(beigeM.goods_image)
+  })
+})
+
+describe('goods detail after a change', () => {
+  const dress = () => goodsIdOf(shop.db, '布雷林 法式碎花连衣裙', '米色 S')
+  const phone = () => goodsIdOf(shop.db, '云帆 长辈大字大声手机')
+  const body = async (app: TestShop['app'], goodsId: number) =>
+    (await app.inject({ method: 'GET', url: `/api/goods/goods_detail?goods_id=${goodsId}` })).body
+  // the reply of a server that has never answered it: a fresh connection on a copy of the database, same clock
+  const cold = async (goodsId: number) => {
+    const copy = await testShop({ db: configure(new Database(shop.db.serialize())) })
+    copy.clock.now = shop.clock.now
+    try {
+      return await body(copy.app, goodsId)
+    } finally {
+      await copy.app.close()
+    }
+  }
+  /** The reply after `change` is the cold one, byte for byte, and differs from the one before when `changes`. */
+  const expectFresh = async (goodsId: number, change: () => void, changes = true) => {
+    const before = await body(shop.app, goodsId)
+    expect(await body(shop.app, goodsId)).toBe(before)
+    change()
+    const after = await body(shop.app, goodsId)
+    expect(after).toBe(await cold(goodsId))
+    expect(after !== before, 'the change shows').toBe(changes)
+  }
+  const run = (sql: string) => () => void shop.db.prepare(sql).run()
+
+  it.each([
+    ['its price', dress, "UPDATE goods SET goods_price_cents = 19900 WHERE goods_name = '布雷林 法式碎花连衣裙 米色 S'"],
+    ['the name of one of its spec values', dress, "UPDATE spec_value SET sp_value_name = '奶白' WHERE sp_value_name = '米色'"],
+    ['the scores of another store (the comparison with all stores)', dress, 'UPDATE store SET store_desccredit = 2 WHERE store_id <> 2'],
+    ['the last voucher of a kind given out', dress, "UPDATE voucher_template SET vouchertemplate_giveout = vouchertemplate_total WHERE vouchertemplate_title = '10元店铺优惠券'"],
+    ['a discount of a recommended goods stopped', dress, "UPDATE xianshi SET state = 0 WHERE xianshi_name = '春季焕新限时折扣'"],
+    ['the sales of another goods, through the trigger that sums them (the order of the recommended goods)', dress,
+      "UPDATE goods SET goods_salenum = goods_salenum + 100000 WHERE goods_name LIKE '步履 轻量缓震跑步鞋%'"],
+    ['the avatar of the leader of an open group', phone, "UPDATE member SET member_avatar = 'avatar/new.svg' WHERE member_name = 'zhangwei'"],
+    ['a consult type', dress, "UPDATE consult_type SET consulttype_name = '售前咨询' WHERE consulttype_id = 1"],
+    ['a paragraph of the description', dress, "UPDATE goods_mobile_body SET item_value = '新的介绍' WHERE goods_commonid = 1 AND item_type = 'text'"],
+  ])('shows a write to %s at once', async (_, goods, sql) => {
+    await expectFresh(goods(), run(sql))
+  })
+
+  it("keeps one visitor's favourite and bargain order out of the replies of the next", async () => {
+    const trousers = goodsIdOf(shop.db, '布雷林 直筒休闲长裤', '黑色 M')
+    shop.db.prepare("INSERT INTO favorites (member_id, fav_type, fav_id, fav_time) VALUES (?, 'goods', ?, ?)").run(MEMBER.lily, trousers, SEED_NOW)
+    const lily = tokenOf(shop.db, MEMBER.lily, shop.clock.now)
+    const asked: [Record<string, string>, Record<string, unknown>, boolean][] = [
+      [{ key: lily, bargain_id: '1' }, { bargain_info: { bargain_id: 1 }, bargainorder_info: { bargainorder_id: 1 }, activity: { name: '休闲长裤砍到99元' } }, true],
+      [{}, { bargain_info: '', bargainorder_info: false, activity: false }, false],
+      [{ bargain_id: '1' }, { bargain_info: { bargain_id: 1 }, bargainorder_info: false }, false],
+      [{ key: lily }, { bargain_info: '', bargainorder_info: false, activity: false }, true],
+      [{}, { bargain_info: '', bargainorder_info: false, activity: false }, false],
+    ]
+    for (const [query, fields, favourite] of asked) {
+      const r = await detail(trousers, query)
+      expect(r.goods_info, JSON.stringify(query)).toMatchObject(fields)
+      expect(r.is_favorate, JSON.stringify(query)).toBe(favourite)
+    }
+  })
+
+  it('shows nothing of a write that was rolled back', async () => {
+    await expectFresh(
+      dress(),
+      () => {
+        const undone = shop.db.transaction(() => {
+          shop.db.prepare("UPDATE goods SET goods_price_cents = 1 WHERE goods_name = '布雷林 法式碎花连衣裙 米色 S'").run()
+          throw new Error('undo')
+        })
+        expect(undone).toThrow('undo')
+      },
+      false,
+    )
+  })
+
+  it('drops a discount in the second it ends', async () => {
+    const tee = goodsIdOf(shop.db, '布雷林 纯棉圆领短袖T恤', '白色 S')
+    shop.db.prepare("UPDATE xianshi SET end_time = ? WHERE xianshi_name = '春季焕新限时折扣'").run(shop.clock.now + 1)
+    expect(JSON.parse(await body(shop.app, tee)).result.goods_info.promotion_type).toBe('xianshi')
+    await expectFresh(tee, () => (shop.clock.now += 1))
+    expect(JSON.parse(await body(shop.app, tee)).result.goods_info.promotion_type).toBe('')
+  })
+
+  it('shows what another connection to the database file commits', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-detail-'))
+    const path = join(dir, 'shop.db')
+    writeFileSync(path, seededDb().serialize())
+    const other = new Database(path)
+    const own = await testShop({ db: configure(new Database(path)) })
+    try {
+      const goodsId = goodsIdOf(own.db, '布雷林 法式碎花连衣裙', '米色 S')
+      const price = async () => JSON.parse(await body(own.app, goodsId)).result.goods_info.goods_price
+      expect(await price()).toBe('269.00')
+      other.prepare('UPDATE goods SET goods_price_cents = 19900 WHERE goods_id = ?').run(goodsId)
+      expect(await price()).toBe('199.00')
+    } finally {
+      await own.app.close()
+      own.db.close()
+      other.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
 

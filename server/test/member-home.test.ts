@@ -62,7 +62,7 @@ describe('the member record of the member home', () => {
     expect(await memberCounts()).toEqual([1, 2, 3, 0])
     run('UPDATE orders SET delete_state = 1 WHERE buyer_id = ? AND order_state = 30', BUYER)
     expect(await memberCounts()).toEqual([1, 2, 0, 0])
-    expect(await memberCounts(7)).toEqual([2, 1, 0, 0])
+    expect(await memberCounts(7)).toEqual([2, 2, 0, 0])
     expect(await memberCounts(4)).toEqual([0, 0, 0, 0])
   })
 
@@ -98,7 +98,7 @@ describe('the store centre', () => {
   it('gives the store of the demo seller its counters and its funds', async () => {
     const reply = await post('/Sellerindex/index', sellerToken(2), { client_type: 'wap' })
     expect(reply.code).toBe(10000)
-    expect(reply.result.seller_info).toEqual({ order_nopay_count: 3, order_noship_count: 2, order_noreceipt_count: 2 })
+    expect(reply.result.seller_info).toEqual({ order_nopay_count: 3, order_noship_count: 3, order_noreceipt_count: 2 })
     expect(reply.result.store_info).toMatchObject({
       store_id: 2,
       store_name: '布雷林旗舰店',
@@ -118,10 +118,10 @@ describe('the store centre', () => {
   })
 
   it('counts the orders of its store only, whoever bought them', async () => {
-    expect(await storeCounts()).toEqual([3, 2, 2])
+    expect(await storeCounts()).toEqual([3, 3, 2])
     run("UPDATE orders SET order_state = 30, shipping_time = ? WHERE store_id = 2 AND order_state = 20", shop.clock.now)
-    expect(await storeCounts()).toEqual([3, 0, 4])
-    expect(await storeCounts(3)).toEqual([1, 0, 0])
+    expect(await storeCounts()).toEqual([3, 0, 5])
+    expect(await storeCounts(3)).toEqual([1, 1, 0])
   })
 
   it('refuses a visitor and a member token with the seller session code', async () => {

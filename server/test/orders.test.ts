@@ -99,7 +99,7 @@ describe('the order list', () => {
   })
 
   it("shows another member's orders to nobody else, and refuses a state it does not know", async () => {
-    expect(await orderIds({}, lily)).toEqual([11, 12, 13])
+    expect(await orderIds({}, lily)).toEqual([11, 12, 18, 13])
     expect(await post('/Memberorder/order_list', { state_type: 'state_foo' })).toMatchObject({ code: 10001, message: '参数格式不正确：state_type' })
   })
 })

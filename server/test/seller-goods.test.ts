@@ -146,7 +146,7 @@ describe('the classes a store may publish in', () => {
     shop.db.prepare('INSERT INTO store_bind_class (store_id, class_1, class_2, class_3) VALUES (2, ?, ?, 0)').run(classId(shop.db, '手机数码'), classId(shop.db, '数码配件'))
     const part = (await post('/Sellergoods/goods_class')).result.goods_class
     expect(part[0].children.map((n: { value: string }) => n.value)).toEqual(['数码配件'])
-    expect(part[0].children[0].children.map((n: { value: string }) => n.value)).toEqual(['充电宝', '蓝牙耳机', '数据线'])
+    expect(part[0].children[0].children.map((n: { value: string }) => n.value)).toEqual(['充电宝', '蓝牙耳机', '数据线', '手机配件'])
     expect((await post('/Sellergoods/get_common_data', { class_id: classId(shop.db, '充电宝') })).result.goods_class.gc_id).toBe(classId(shop.db, '充电宝'))
   })
 

@@ -1,6 +1,9 @@
-// Memberevaluate controller: the evaluation of a received order and of a virtual order.
+// Memberevaluate controller: the evaluation of a received order and of a virtual order, and the evaluations the
+// member wrote.
 import { apiRequest } from '@/frame/request'
+import type { PageParams } from '@/frame/usePagedList'
 import type { EvaluateIndexResult, OrderEvaluationRecord } from './types/order'
+import type { MemberEvaluationListResult } from './types/records'
 import type { VrEvaluateResult, VrOrderEvaluationRecord } from './types/vrorder'
 
 type Id = string | number
@@ -11,3 +14,4 @@ export const apiMemberevaluateSave = (order_id: Id, evaluation: OrderEvaluationR
 export const apiMemberevaluateVr = (order_id: Id) => apiRequest<VrEvaluateResult>('/Memberevaluate/vr', 'POST', { order_id }, 'member')
 /** `goods` goes as a nested object */
 export const apiMemberevaluateSaveVr = (order_id: Id, evaluation: VrOrderEvaluationRecord) => apiRequest<null>('/Memberevaluate/save_vr', 'POST', { order_id, goods: evaluation.goods }, 'member')
+export const apiMemberevaluateGetGoodsevallist = (p: PageParams) => apiRequest<MemberEvaluationListResult>('/Memberevaluate/get_goodsevallist', 'POST', { ...p }, 'member')

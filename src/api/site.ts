@@ -1,9 +1,10 @@
 // Index controller.
 import { apiRequest } from '@/frame/request'
-import type { ConfigListResult, HomeAdsResult, HomeProductsResult, WechatShareResult } from './types/site'
+import type { ConfigListResult, HomeAdsResult, HomeProductsResult, SearchKeyListResult, WechatShareResult } from './types/site'
 
 export const apiIndexGetIndexAdList = () => apiRequest<HomeAdsResult>('/Index/getIndexAdList', 'POST')
 export const apiIndexGetProductList = () => apiRequest<HomeProductsResult>('/Index/getProductList', 'POST')
+export const apiIndexSearchKeyList = () => apiRequest<SearchKeyListResult>('/Index/search_key_list', 'POST')
 export const apiIndexGetConfigList = () => apiRequest<ConfigListResult>('/index/getConfigList', 'POST')
 /** `pageAddress`: the address of the page to share, sent URI-encoded as `url` */
 export const apiIndexGetWechatShare = (pageAddress: string) =>

@@ -11,7 +11,7 @@ export { showConfirmDialog, showDialog }
 let openBox: { cancel: () => void } | null = null
 
 /** Opens a prompt box: the text as typed on OK, null on cancel (a box still open counts as cancelled). */
-export function openPrompt(message: string, title: string): Promise<string | null> {
+export function openPrompt(message: string, title: string, numeric = false): Promise<string | null> {
   openBox?.cancel()
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -45,6 +45,7 @@ export function openPrompt(message: string, title: string): Promise<string | nul
           show: box.show,
           message,
           title,
+          numeric,
           'onUpdate:show': (show: boolean) => {
             box.show = show
             if (!show) answer(null)

@@ -1,5 +1,6 @@
 // Form checks as an ordered table: the first row whose condition fails gives the toast, and the form stops there.
-import { toast } from './ui'
+// The toast comes through lazyUi: a form's checks run when it is sent, so the ui module is no part of its first load.
+import { toastLater } from './lazyUi'
 
 /** [the condition the input must meet, the toast when it does not] */
 export type FormCheck = readonly [passes: boolean, message: string]
@@ -12,7 +13,7 @@ export function firstFailure(checks: readonly FormCheck[]): string | null {
 /** Toasts the first failing check; true when all pass. */
 export function passesChecks(checks: readonly FormCheck[]): boolean {
   const message = firstFailure(checks)
-  if (message !== null) toast(message)
+  if (message !== null) toastLater(message)
   return message === null
 }
 

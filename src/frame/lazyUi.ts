@@ -3,6 +3,22 @@
 let ui: Promise<typeof import('./ui')> | undefined
 const loadUi = () => (ui ??= import('./ui'))
 
+/** The ui module's indicator once the module is there, whoever imported it (see the end of ui.ts). */
+let arrivedHide: (() => void) | undefined
+
+/** Called by the ui module as it starts. */
+export function uiArrived(hideLoading: () => void): void {
+  arrivedHide = hideLoading
+}
+
+/**
+ * `hideLoading` without fetching anything: an indicator can only be open once the ui module is there, so before
+ * that there is nothing to close (a screen that closes its caller's indicator as it opens stays light).
+ */
+export function hideLoadingLater(): void {
+  arrivedHide?.()
+}
+
 export function toastFailureLater(failure: unknown): void {
   void loadUi().then((m) => m.toastFailure(failure))
 }

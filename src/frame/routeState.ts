@@ -26,3 +26,16 @@ export function routeState<T extends RouteStateValues = RouteStateValues>(router
   const state = (history ? history.state : window.history.state) as Record<string, unknown> | null
   return (state ?? {}) as Partial<T>
 }
+
+/**
+ * True the first time it is asked with `mark` on the current history entry, which it marks then: coming back to
+ * the entry, or reloading it, answers false. (What a screen does on its own when opened, once per opening.)
+ */
+export async function firstTimeOnEntry(router: Router, mark: string): Promise<boolean> {
+  const state = routeState(router)
+  if (state[mark]) return false
+  const { name, params, query, hash } = router.currentRoute.value
+  if (!name) return false
+  await replaceWithState(router, { name, params, query, hash, force: true }, { ...(state as RouteStateValues), [mark]: true })
+  return true
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, prompt, showLoading, toast, withLoading } from './ui'
+import { hideLoading, prompt, showLoading, toast, toastOverNextLoading, withLoading } from './ui'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }))
@@ -36,6 +36,30 @@ describe('the loading indicator', () => {
     toast('已保存')
     hideLoading()
     expect(shown()).toEqual(['toast'])
+  })
+
+  it('a message for the next screen shows again when that screen\'s indicator closes, once, and not when stale or replaced', () => {
+    vi.useFakeTimers()
+    try {
+      toastOverNextLoading('发货成功')
+      showLoading()
+      hideLoading()
+      showLoading()
+      hideLoading()
+      expect(shown()).toEqual(['toast', 'loading', 'toast', 'loading', 'close'])
+      vi.clearAllMocks()
+      toastOverNextLoading('发货成功')
+      toast('加载失败')
+      showLoading()
+      hideLoading()
+      toastOverNextLoading('发货成功')
+      vi.advanceTimersByTime(5000)
+      showLoading()
+      hideLoading()
+      expect(shown()).toEqual(['toast', 'toast', 'loading', 'close', 'toast', 'loading', 'close'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('withLoading closes the indicator before it shows the failure', async () => {

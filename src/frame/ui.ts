@@ -2,6 +2,7 @@
 // parts come in chunks of their own, so that no screen's first load pays for them: the toasts are fetched
 // once the page is idle (a toast asked for before then shows as soon as they arrive, in order), the message
 // boxes when the first one opens.
+import { uiArrived } from './lazyUi'
 import { failureMessage } from './request'
 
 type Toasts = typeof import('./toasts')
@@ -48,10 +49,24 @@ if (typeof window !== 'undefined') {
 // only while it is still what the toast shows, and a message keeps its time. (Tracked as the calls come, in the
 // order the kit will carry them out.)
 let loadingShown = false
+/** a message that is to outlast the next loading indicator, until it is stale */
+let outlasting: { message: string; until: number } | null = null
+const OUTLASTS_FOR_MS = 3000
 
 export function toast(message: string): void {
   loadingShown = false
+  outlasting = null
   withToasts(({ showToast }) => showToast({ message, wordBreak: 'break-word' }))
+}
+
+/**
+ * A message for the screen the app goes to next (after a save that goes back, say): that screen's loading
+ * indicator would take its place, so the message shows again when the indicator closes, if that is within a few
+ * seconds and no other message came meanwhile.
+ */
+export function toastOverNextLoading(message: string): void {
+  toast(message)
+  outlasting = { message, until: Date.now() + OUTLASTS_FOR_MS }
 }
 
 /** Shows the `message` of a failed call (an envelope, a transport error or an unreadable reply). */
@@ -69,7 +84,10 @@ export function showLoading(message = '加载中...'): void {
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  withToasts(({ closeToast }) => closeToast())
+  const again = outlasting && Date.now() < outlasting.until ? outlasting.message : null
+  outlasting = null
+  if (again !== null) toast(again)
+  else withToasts(({ closeToast }) => closeToast())
 }
 
 /** Opens the indicator, runs the call, closes it on either outcome and toasts a failure's message. */
@@ -90,17 +108,31 @@ export function alert(message: string, title = '提示'): Promise<void> {
   return withDialogs(({ showDialog }) => showDialog({ title, message }).then(() => undefined))
 }
 
+export interface ConfirmOptions {
+  /** "" for none */
+  title?: string
+  confirmText?: string
+  cancelText?: string
+}
+
 /** A confirm box: true on confirm, false on cancel. */
-export function confirm(message: string, title = '提示'): Promise<boolean> {
+export function confirm(message: string, options: string | ConfirmOptions = '提示'): Promise<boolean> {
+  const { title = '提示', confirmText, cancelText } = typeof options === 'string' ? { title: options } : options
+  const buttons = { ...(confirmText ? { confirmButtonText: confirmText } : {}), ...(cancelText ? { cancelButtonText: cancelText } : {}) }
   return withDialogs(({ showConfirmDialog }) =>
-    showConfirmDialog({ title, message }).then(
+    showConfirmDialog({ title, message, ...buttons }).then(
       () => true,
       () => false,
     ),
   )
 }
 
-/** A message box with one input (empty at first): the text as typed on OK, null on cancel. */
-export function prompt(message: string, title = ''): Promise<string | null> {
-  return withDialogs(({ openPrompt }) => openPrompt(message, title))
+/**
+ * A message box with one input (empty at first): the text as typed on OK, null on cancel. `numeric` brings up
+ * the phone's number keys.
+ */
+export function prompt(message: string, title = '', { numeric = false } = {}): Promise<string | null> {
+  return withDialogs(({ openPrompt }) => openPrompt(message, title, numeric))
 }
+
+uiArrived(hideLoading)

@@ -45,3 +45,18 @@ describe('toasts before the kit has arrived', () => {
     expect(shown).toEqual([])
   })
 })
+
+describe('closing the indicator through lazyUi', () => {
+  it('closes what the ui module opened, whoever brought that module, and shows nothing on a page without it', async () => {
+    vi.resetModules()
+    const lazy = await import('./lazyUi')
+    lazy.hideLoadingLater()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(shown).toEqual([])
+    const ui = await import('./ui') // another screen's static import, not lazyUi's
+    await ui.loadKit()
+    ui.showLoading()
+    lazy.hideLoadingLater()
+    expect(shown).toEqual(['loading 加载中...', 'close'])
+  })
+})

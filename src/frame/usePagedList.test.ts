@@ -13,7 +13,7 @@ interface Page {
 }
 
 /** A list over scripted pages; a page scripted as a text fails with that message. */
-function listOver(pages: Record<number, Page | string>, extra: { stopAtPageTotal?: boolean } = {}) {
+function listOver(pages: Record<number, Page | string>, extra: { stopAtPageTotal?: boolean; keepRowsWithoutList?: boolean } = {}) {
   const asked: PageParams[] = []
   const fetchPage = (p: PageParams): Promise<ReplyEnvelope<Page>> => {
     asked.push({ ...p })
@@ -42,6 +42,20 @@ describe('paged list', () => {
     expect(list.loading).toBe(false)
     expect(ui.showLoading).toHaveBeenCalledTimes(2)
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [false, [[], [1], [1]]],
+    [true, [null, [1], [1]]],
+  ])('keepRowsWithoutList %j: the rows after a reply without a list, one with, and one without', async (keepRowsWithoutList, expected) => {
+    const noList = { hasmore: true } as unknown as Page
+    const { list } = listOver({ 1: noList, 2: { rows: [1], hasmore: true }, 3: noList }, { keepRowsWithoutList })
+    const rows: unknown[] = []
+    for (let i = 0; i < 3; i += 1) {
+      await list.loadMore()
+      rows.push(list.rows === null ? null : [...list.rows])
+    }
+    expect(rows).toEqual(expected)
   })
 
   it.each([false, 0, '0', 'false', '', null, undefined])('after hasmore %j the next scroll asks nothing and the area stays disabled', async (hasmore) => {
@@ -120,6 +134,29 @@ describe('paged list', () => {
     await list.restart()
     expect(asked.map((p) => p.page)).toEqual([1, 1])
     expect(list.rows).toEqual([1, 2])
+  })
+
+  it('reset empties the list without asking, drops a page still on its way, and the next load asks page 1', async () => {
+    let answerOld!: (r: ReplyEnvelope<Page>) => void
+    const asked: number[] = []
+    const list = usePagedList<number, Page>({
+      rowsOf: (r) => r.rows,
+      fetchPage: (p) => {
+        asked.push(p.page)
+        return p.page === 2 ? new Promise((r) => (answerOld = r)) : Promise.resolve(ok({ rows: [p.page * 100], hasmore: true }))
+      },
+    })
+    await list.loadMore()
+    const late = list.loadMore()
+    list.reset()
+    expect(list).toMatchObject({ rows: null, loading: false, isMore: true, emptyFinished: false })
+    answerOld(ok({ rows: [2000], hasmore: false }))
+    await late
+    expect(list.rows).toBeNull()
+    expect(list.loading).toBe(false)
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 1])
+    expect(list.rows).toEqual([100])
   })
 
   it('with the page count rule it stops once the page passes page_total', async () => {

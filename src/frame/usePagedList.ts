@@ -25,6 +25,8 @@ export interface PagedListOptions<Row, Result> {
   indicator?: boolean
   /** a failed page shows no toast (the list stays as it was) */
   quiet?: boolean
+  /** a reply whose `rowsOf` gives no list leaves the rows as they are (not loaded stays not loaded) */
+  keepRowsWithoutList?: boolean
   /** sees every successful page reply (a header title, say) */
   onPage?: (reply: ReplyEnvelope<Result>) => void
 }
@@ -44,6 +46,8 @@ export interface PagedList<Row> {
   reload: () => Promise<void>
   /** start over from nothing after a change of the screen's own, and load */
   restart: () => Promise<void>
+  /** start over from nothing without loading: the rows are empty, and the next load asks for page 1 */
+  reset: () => void
   /** rows loaded and none */
   emptyLoaded: boolean
   /** no rows and no further page */
@@ -70,6 +74,7 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
     loadMore,
     reload,
     restart,
+    reset,
     get emptyLoaded() {
       return list.rows !== null && list.rows.length === 0
     },
@@ -89,8 +94,11 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
       list.isMore = isOn(fields.hasmore)
       const total = Number(fields.page_total)
       if (Number.isFinite(total) && total > 0) pageTotal = total
-      const got = options.rowsOf(reply.result) ?? []
-      list.rows = mode === 'reset' || list.rows === null ? [...got] : [...list.rows, ...got]
+      const given = options.rowsOf(reply.result)
+      if (Array.isArray(given) || !options.keepRowsWithoutList) {
+        const got = given ?? []
+        list.rows = mode === 'reset' || list.rows === null ? [...got] : [...list.rows, ...got]
+      }
       options.onPage?.(reply)
     } catch (failure) {
       if (mine !== generation) return
@@ -124,7 +132,7 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
     await fetchPage('reset')
   }
 
-  async function restart(): Promise<void> {
+  function reset(): void {
     generation += 1
     list.params.page = 0
     list.params.per_page = perPage
@@ -133,6 +141,10 @@ export function usePagedList<Row, Result = unknown>(options: PagedListOptions<Ro
     list.isMore = true
     list.error = false
     pageTotal = Number.POSITIVE_INFINITY
+  }
+
+  async function restart(): Promise<void> {
+    reset()
     await loadMore()
   }
 

@@ -1,6 +1,6 @@
 // The sign-in screens: member sign-in with its return road and outside sign-ins, seller sign-in, WeChat bind.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearCookies, fail, fakeApi, MEMBER, mountScreen, ok, preloadScreens, SELLER, toastMessages, type FakeCall, type Mounted, type MountOptions } from '@/frame/testing'
+import { clearCookies, fail, fakeApi, flush, MEMBER, mountScreen, ok, preloadScreens, SELLER, toastMessages, type FakeCall, type Mounted, type MountOptions } from '@/frame/testing'
 import { utils } from '@/frame/utils'
 import type { ReplyEnvelope } from '@/api/types/envelope'
 import App from '@/frame/App.vue'
@@ -263,6 +263,7 @@ describe('leaving for an outside sign-in', () => {
     const actual = await vi.importActual<typeof import('./widgets/signin')>('./widgets/signin')
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
     actual.leaveFor(address)
+    await flush()
     expect(assign.mock.calls).toEqual(opened ? [[address]] : [])
     if (!opened) expect(lastToast()).toBe('登录地址无效，请稍后再试')
     assign.mockRestore()

@@ -65,7 +65,7 @@ export function defaultAddress(db: Db, memberId: number): AddressRecord | null {
 }
 
 /** The province, city and district names of a district under its city, or an error. */
-function regionNames(db: Db, areaId: number, cityId: number): string {
+export function regionNames(db: Db, areaId: number, cityId: number): string {
   const names = prepared(
     db,
     `SELECT p.area_name AS province, c.area_name AS city, d.area_name AS district
@@ -76,29 +76,57 @@ function regionNames(db: Db, areaId: number, cityId: number): string {
   return `${names.province} ${names.city} ${names.district}`
 }
 
+/** What an address form gives of the person, the phone and the place. */
+export interface ContactInput {
+  name: string
+  phone: string
+  areaId: number
+  cityId: number
+  detail: string
+}
+
+export interface ContactRules {
+  /** the message of a missing name */
+  noName: string
+  /** what is wrong with the phone's form, or null */
+  phoneProblem: (phone: string) => string | null
+}
+
 /**
- * The checks of the address form, in its order, then the mobile number's form and the region; what the input
- * leaves out comes from the address it changes.
+ * The checks of the address forms, in their order (name, its 2 to 15 characters, phone, region, street), then
+ * the phone's form and the region; answers the trimmed texts and the region's names.
  */
-function checked(db: Db, input: AddressInput, stored?: AddressRecord) {
-  const name = input.address_realname.trim()
-  const mobile = input.address_mob_phone.trim()
-  const detail = input.address_detail.trim()
-  if (name === '') throw new ApiError(addressMessages.noName)
+export function checkedContact(db: Db, input: ContactInput, rules: ContactRules) {
+  const name = input.name.trim()
+  const phone = input.phone.trim()
+  const detail = input.detail.trim()
+  if (name === '') throw new ApiError(rules.noName)
+  // counted in UTF-16 units, as the forms count them: a Chinese character counts one
   if (name.length < 2 || name.length > 15) throw new ApiError(addressMessages.nameLength)
-  if (mobile === '') throw new ApiError(addressMessages.noMobile)
-  if (!input.area_id) throw new ApiError(addressMessages.noArea)
+  if (phone === '') throw new ApiError(addressMessages.noMobile)
+  if (!input.areaId) throw new ApiError(addressMessages.noArea)
   if (detail === '') throw new ApiError(addressMessages.noDetail)
   if ([...detail].length > DETAIL_MAX) throw new ApiError(addressMessages.detailLength)
-  if (!MOBILE.test(mobile)) throw new ApiError(addressMessages.badMobile)
+  const problem = rules.phoneProblem(phone)
+  if (problem !== null) throw new ApiError(problem)
+  return { name, phone, detail, area_info: regionNames(db, input.areaId, input.cityId) }
+}
+
+/** The member's form: a mobile number; what the input leaves out comes from the address it changes. */
+function checked(db: Db, input: AddressInput, stored?: AddressRecord) {
+  const contact = checkedContact(
+    db,
+    { name: input.address_realname, phone: input.address_mob_phone, areaId: input.area_id, cityId: input.city_id, detail: input.address_detail },
+    { noName: addressMessages.noName, phoneProblem: (phone) => (MOBILE.test(phone) ? null : addressMessages.badMobile) },
+  )
   return {
-    address_realname: name,
-    address_mob_phone: mobile,
+    address_realname: contact.name,
+    address_mob_phone: contact.phone,
     address_tel_phone: input.address_tel_phone?.trim() ?? stored?.address_tel_phone ?? '',
     area_id: input.area_id,
     city_id: input.city_id,
-    area_info: regionNames(db, input.area_id, input.city_id),
-    address_detail: detail,
+    area_info: contact.area_info,
+    address_detail: contact.detail,
     address_longitude: input.address_longitude ?? stored?.address_longitude ?? 0,
     address_latitude: input.address_latitude ?? stored?.address_latitude ?? 0,
   }

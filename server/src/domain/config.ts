@@ -23,3 +23,11 @@ export function publicConfig(db: Db, origin: string, settings: Settings): Config
   if (config.business_licence) config.business_licence = pictureUrl(origin, config.business_licence)
   return config as unknown as ConfigList
 }
+
+/** The hot search keywords, in their order: the setting `hot_search`, keywords separated by commas. */
+export function hotKeywords(db: Db): string[] {
+  return (configValue(db, 'hot_search') ?? '')
+    .split(/[,，]/)
+    .map((keyword) => keyword.trim())
+    .filter(Boolean)
+}

@@ -1,11 +1,12 @@
-// The evaluations of a goods, by grade: good (4 or 5 stars), medium (2 or 3), bad (1); and the buyer's
-// evaluation of a received order: a score and a comment per goods, and three scores of the store; and of a virtual
-// order once a code of it was used: a score and a comment of its one goods.
+// The evaluations of a goods, by grade: good (4 or 5 stars), medium (2 or 3), bad (1); the buyer's evaluation of
+// a received order: a score and a comment per goods, and three scores of the store; of a virtual order once a code
+// of it was used: a score and a comment of its one goods; and the evaluations a member wrote.
 import type { EvaluationRecord } from '../../../src/api/types/goods'
 import type { EvaluateIndexResult, GoodsEvaluationInput, OrderEvaluationRecord } from '../../../src/api/types/order'
+import type { MemberEvaluationRow } from '../../../src/api/types/records'
 import type { VrEvaluateResult } from '../../../src/api/types/vrorder'
 import { ApiError } from '../api/envelope'
-import type { Page, PageRequest } from '../api/paging'
+import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { EVALUATION_STATE, ORDER_STATE, orderMessages } from './orders'
 import { pictureUrl } from './pictures'
@@ -201,4 +202,27 @@ export function saveVrOrderEvaluation(
     const marked = prepared(db, 'UPDATE vr_order SET evaluation_state = 1, evaluation_time = ? WHERE order_id = ? AND evaluation_state = 0').run(now, orderId)
     if (marked.changes !== 1) throw new ApiError(evaluationMessages.evaluated)
   }).immediate()
+}
+
+/**
+ * The evaluations the member wrote, the latest first, with the goods as it was bought (its name and picture on the
+ * order line; the goods' own for an evaluation without one).
+ */
+export function memberEvaluations(db: Db, memberId: number, origin: string, page: PageRequest): Page<MemberEvaluationRow> {
+  const found = paginate<MemberEvaluationRow>(
+    db,
+    {
+      countSql: 'SELECT COUNT(*) AS total FROM goods_evaluation WHERE geval_frommemberid = @memberId',
+      rowsSql: `SELECT e.geval_id, e.geval_goodsid, COALESCE(NULLIF(og.goods_name, ''), g.goods_name) AS geval_goodsname,
+                       COALESCE(NULLIF(og.goods_image, ''), g.goods_image) AS geval_goodsimage,
+                       e.geval_scores, e.geval_content, e.geval_addtime, e.geval_explain
+                FROM goods_evaluation e
+                JOIN goods g ON g.goods_id = e.geval_goodsid
+                LEFT JOIN order_goods og ON og.rec_id = e.geval_ordergoodsid
+                WHERE e.geval_frommemberid = @memberId ORDER BY e.geval_addtime DESC, e.geval_id DESC`,
+    },
+    { memberId },
+    page,
+  )
+  return { ...found, rows: found.rows.map((row) => ({ ...row, geval_goodsimage: pictureUrl(origin, row.geval_goodsimage) })) }
 }

@@ -24,6 +24,20 @@ export function findExpress(db: Db, expressId: number): ExpressRow | null {
   return (prepared(db, 'SELECT * FROM express WHERE express_id = ?').get(expressId) as ExpressRow | undefined) ?? null
 }
 
+/** The carriers the store ships with, in the store's order (those no longer offered left out). */
+export function storeExpressCompanies(db: Db, storeId: number): ExpressRow[] {
+  return prepared(
+    db,
+    `SELECT e.* FROM store_express se JOIN express e ON e.express_id = se.express_id
+     WHERE se.store_id = ? AND e.express_state = 1 ORDER BY se.sort, e.express_order, e.express_id`,
+  ).all(storeId) as ExpressRow[]
+}
+
+/** One of the store's carriers, or null. */
+export function storeExpress(db: Db, storeId: number, expressId: number): ExpressRow | null {
+  return storeExpressCompanies(db, storeId).find((e) => e.express_id === expressId) ?? null
+}
+
 /** A waybill number of the carrier's form for an order: its prefix and 12 digits. */
 export function waybillNumber(express: ExpressRow, orderId: number, now: number): string {
   const digits = String((now * 7919 + orderId * 104_729) % 1e12).padStart(12, '0')

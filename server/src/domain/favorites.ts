@@ -46,22 +46,24 @@ export function deleteFavorite(db: Db, memberId: number, kind: FavoriteKind, id:
   }).immediate()
 }
 
-/** The goods a member follows, newest first. */
-export function favoriteGoods(db: Db, memberId: number, origin: string, { page, per_page }: PageRequest): Page<FavoriteGoodsRow> {
+/** The goods a member follows, newest first: one page, or all of them. */
+export function favoriteGoods(db: Db, memberId: number, origin: string, request: PageRequest | 'all'): Page<FavoriteGoodsRow> {
   const total = prepared(db, "SELECT COUNT(*) FROM favorites f JOIN goods g ON g.goods_id = f.fav_id WHERE f.member_id = ? AND f.fav_type = 'goods'")
     .pluck()
     .get(memberId) as number
+  // LIMIT -1 is no limit
+  const [limit, offset] = request === 'all' ? [-1, 0] : [request.per_page, (request.page - 1) * request.per_page]
   const rows = prepared(
     db,
     `SELECT f.fav_id, g.goods_id, g.goods_name, g.goods_image, f.fav_time
      FROM favorites f JOIN goods g ON g.goods_id = f.fav_id
      WHERE f.member_id = ? AND f.fav_type = 'goods'
      ORDER BY f.fav_time DESC, f.fav_id DESC LIMIT ? OFFSET ?`,
-  ).all(memberId, per_page, (page - 1) * per_page) as (Omit<FavoriteGoodsRow, 'goods_image_url'> & { goods_image: string })[]
-  const page_total = Math.ceil(total / per_page)
+  ).all(memberId, limit, offset) as (Omit<FavoriteGoodsRow, 'goods_image_url'> & { goods_image: string })[]
+  const page_total = request === 'all' ? Math.min(total, 1) : Math.ceil(total / request.per_page)
   return {
     rows: rows.map(({ goods_image, ...row }) => ({ ...row, goods_image_url: pictureUrl(origin, goods_image) })),
-    hasmore: page < page_total,
+    hasmore: request !== 'all' && request.page < page_total,
     page_total,
   }
 }

@@ -12,23 +12,26 @@ import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
-import { prepared } from './prepared'
+import { MomentCache } from './momentCache'
+import { prepared, rowsOf } from './prepared'
 import { bargainOf, livePintuan, openGroups, pintuanPriceCents } from './teambuy'
 import { claimableVouchers, LIVE_XIANSHI_PRICE, liveXianshi, runningMansong } from './promotions'
 import { storeInfo } from './stores'
 
 /**
  * One row per goods_common on sale in an open store: its first goods on sale, the price a buyer pays now, and
- * the sales of all its goods on sale (the two kept on goods_common). Named arguments: @now.
+ * the sales of all its goods on sale (the two kept on goods_common). Named arguments: @now. Callers add
+ * conditions with "AND …" (the goods_common is `c`, its store `st`, the goods shown `g`) and their ORDER BY.
  */
-const CARD_SOURCE = `SELECT g.goods_id, c.goods_commonid, c.goods_name, g.goods_image, g.goods_price_cents,
-         COALESCE(${LIVE_XIANSHI_PRICE('g.goods_id')}, g.goods_price_cents) AS promotion_cents, c.onsale_salenum AS salenum
+export const CARD_SOURCE = `SELECT g.goods_id, c.goods_commonid, c.goods_name, g.goods_image, g.goods_price_cents,
+         COALESCE(${LIVE_XIANSHI_PRICE('g.goods_id')}, g.goods_price_cents) AS promotion_cents, c.onsale_salenum AS salenum,
+         c.store_id, st.is_platform_store
   FROM goods_common c
   JOIN store st ON st.store_id = c.store_id AND st.store_state = 1
   JOIN goods g ON g.goods_id = c.onsale_goods_id
   WHERE c.goods_state = 1 AND c.goods_verify = 1`
 
-interface CardRow {
+export interface CardRow {
   goods_id: number
   goods_commonid: number
   goods_name: string
@@ -36,6 +39,8 @@ interface CardRow {
   goods_price_cents: number
   promotion_cents: number
   salenum: number
+  store_id: number
+  is_platform_store: number
 }
 
 /** The three lists of the home page. */
@@ -45,27 +50,32 @@ const HOME_LISTS = {
   recent: `${CARD_SOURCE} ORDER BY c.goods_addtime DESC, c.goods_commonid`,
 } as const
 
+/** The home lists by list, length and origin: asked for by every home page, worked out once a second. */
+const homeLists = new MomentCache<HomeGoodsCard[]>(50)
+
 export function homeCards(db: Db, list: keyof typeof HOME_LISTS, now: number, origin: string, limit = 8): HomeGoodsCard[] {
   if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`bad list length ${limit}`)
-  // a LIMIT written into the SQL lets SQLite stop the index walk early; bound as a parameter it costs twice as much
-  const rows = prepared(db, `${HOME_LISTS[list]} LIMIT ${limit}`).all({ now }) as CardRow[]
-  return rows.map((r) => ({
-    goods_id: r.goods_id,
-    goods_name: r.goods_name,
-    goods_img_480: pictureUrl(origin, r.goods_image),
-    goods_price: yuan(r.goods_price_cents),
-    goods_promotion_price: yuan(r.promotion_cents),
-    goods_salenum: r.salenum,
-  }))
+  return homeLists.get(db, now, `${list} ${limit} ${origin}`, () => {
+    // a LIMIT written into the SQL lets SQLite stop the index walk early; bound as a parameter it costs twice as much
+    const rows = rowsOf<CardRow>(db, `${HOME_LISTS[list]} LIMIT ${limit}`).all({ now })
+    return rows.map((r) => ({
+      goods_id: r.goods_id,
+      goods_name: r.goods_name,
+      goods_img_480: pictureUrl(origin, r.goods_image),
+      goods_price: yuan(r.goods_price_cents),
+      goods_promotion_price: yuan(r.promotion_cents),
+      goods_salenum: r.salenum,
+    }))
+  })
 }
 
 /** The store's recommended goods, other than `exceptCommonId`. */
 function storeCommends(db: Db, storeId: number, exceptCommonId: number, now: number, origin: string): GoodsDetailCard[] {
-  const rows = prepared(
+  const rows = rowsOf<CardRow>(
     db,
     `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 AND c.goods_commonid <> @except
      ORDER BY c.onsale_salenum DESC, c.goods_commonid LIMIT 6`,
-  ).all({ now, storeId, except: exceptCommonId }) as CardRow[]
+  ).all({ now, storeId, except: exceptCommonId })
   return rows.map((r) => ({
     goods_id: r.goods_id,
     goods_name: r.goods_name,
@@ -78,10 +88,10 @@ function storeCommends(db: Db, storeId: number, exceptCommonId: number, now: num
 
 /** The store's recommended goods for its home page, best sellers first. */
 export function storeCards(db: Db, storeId: number, now: number, origin: string): StoreGoodsCard[] {
-  const rows = prepared(
+  const rows = rowsOf<CardRow>(
     db,
     `${CARD_SOURCE} AND c.store_id = @storeId AND c.goods_commend = 1 ORDER BY c.onsale_salenum DESC, c.goods_commonid LIMIT 20`,
-  ).all({ now, storeId }) as CardRow[]
+  ).all({ now, storeId })
   return rows.map((r) => ({
     goods_id: r.goods_id,
     goods_name: r.goods_name,
@@ -143,7 +153,7 @@ const GOODS = `SELECT g.goods_id, g.goods_commonid, g.goods_name, g.goods_serial
   WHERE g.goods_id = ?`
 
 export function findGoods(db: Db, goodsId: number): GoodsRow | null {
-  return (prepared(db, GOODS).get(goodsId) as GoodsRow | undefined) ?? null
+  return rowsOf<GoodsRow>(db, GOODS).get(goodsId) ?? null
 }
 
 /** On sale: the goods, its goods_common (checked) and its store are open. */
@@ -173,71 +183,97 @@ export function ownSpecNames(text: string): Record<string, string> {
   }
 }
 
-interface SpecRow {
-  goods_id: number
+interface SpecValueRow {
   sp_id: number
   sp_name: string
   sp_value_id: number
   sp_value_name: string
 }
 
-const SPECS = `SELECT gs.goods_id, s.sp_id, s.sp_name, v.sp_value_id, v.sp_value_name
-  FROM goods g
-  JOIN goods_spec gs ON gs.goods_id = g.goods_id
-  JOIN spec_value v ON v.sp_value_id = gs.sp_value_id
+/** The spec values of a goods_common's goods on sale, in the order they are shown. */
+const SPEC_VALUES = `SELECT s.sp_id, s.sp_name, v.sp_value_id, v.sp_value_name
+  FROM spec_value v
   JOIN spec s ON s.sp_id = v.sp_id
-  WHERE g.goods_commonid = ? AND g.goods_state = 1
+  WHERE v.sp_value_id IN (SELECT gs.sp_value_id FROM goods g JOIN goods_spec gs ON gs.goods_id = g.goods_id
+                          WHERE g.goods_commonid = ? AND g.goods_state = 1)
   ORDER BY s.sp_sort, s.sp_id, v.sp_value_sort, v.sp_value_id`
 
-/** The spec groups of a goods_common, the values of the one goods, and the goods id of every combination. */
+/** Which goods on sale of a goods_common has which spec value: [goods_id, sp_value_id] pairs. */
+const SPEC_COMBINATIONS = `SELECT gs.goods_id, gs.sp_value_id
+  FROM goods g JOIN goods_spec gs ON gs.goods_id = g.goods_id
+  WHERE g.goods_commonid = ? AND g.goods_state = 1`
+
+/**
+ * The spec groups of a goods_common, the values of the one goods, and the goods id of every combination. The
+ * names come once per value and the combinations as pairs of numbers: the queries send no text twice.
+ */
 function specsOf(db: Db, goods: GoodsRow) {
-  const rows = prepared(db, SPECS).all(goods.goods_commonid) as SpecRow[]
-  if (rows.length === 0) {
+  const values = rowsOf<SpecValueRow>(db, SPEC_VALUES).all(goods.goods_commonid)
+  if (values.length === 0) {
     return { spec_name: false, spec_value: false, goods_spec: false, spec_list: false, properties: false } as const
   }
-  const own = ownSpecNames(goods.spec_name)
+  const pairs = prepared(db, SPEC_COMBINATIONS).raw(true).all(goods.goods_commonid) as [goodsId: number, valueId: number][]
+  // a value's place in the order shown
+  const place = new Map(values.map((v, i) => [v.sp_value_id, i]))
+  const combos = new Map<number, { first: number; valueIds: number[] }>()
+  const ownValues = new Set<number>()
+  for (const [goodsId, valueId] of pairs) {
+    const at = place.get(valueId)
+    if (at === undefined) continue
+    const combo = combos.get(goodsId)
+    if (combo) {
+      combo.valueIds.push(valueId)
+      combo.first = Math.min(combo.first, at)
+    } else {
+      combos.set(goodsId, { first: at, valueIds: [valueId] })
+    }
+    if (goodsId === goods.goods_id) ownValues.add(valueId)
+  }
+  const ownNames = ownSpecNames(goods.spec_name)
   const spec_name: Record<string, string> = {}
   const spec_value: Record<string, Record<string, string>> = {}
   const goods_spec: Record<string, string> = {}
-  const combos = new Map<number, number[]>()
   const properties: { name: string; value: string }[] = []
-  for (const r of rows) {
-    spec_name[r.sp_id] = own[r.sp_id] || r.sp_name
-    ;(spec_value[r.sp_id] ??= {})[r.sp_value_id] = r.sp_value_name
-    combos.set(r.goods_id, [...(combos.get(r.goods_id) ?? []), r.sp_value_id])
-    if (r.goods_id === goods.goods_id) {
-      goods_spec[r.sp_value_id] = r.sp_value_name
-      properties.push({ name: spec_name[r.sp_id], value: r.sp_value_name })
+  for (const v of values) {
+    spec_name[v.sp_id] = ownNames[v.sp_id] || v.sp_name
+    ;(spec_value[v.sp_id] ??= {})[v.sp_value_id] = v.sp_value_name
+    if (ownValues.has(v.sp_value_id)) {
+      goods_spec[v.sp_value_id] = v.sp_value_name
+      properties.push({ name: spec_name[v.sp_id], value: v.sp_value_name })
     }
   }
+  // the combinations in the order of their first value shown, then by goods
   const spec_list: Record<string, number> = {}
-  for (const [goodsId, valueIds] of combos) spec_list[valueIds.sort((a, b) => a - b).join('|')] = goodsId
+  const ordered = [...combos].sort(([a, x], [b, y]) => x.first - y.first || a - b)
+  for (const [goodsId, { valueIds }] of ordered) spec_list[valueIds.sort((a, b) => a - b).join('|')] = goodsId
   return { spec_name, spec_value, goods_spec, spec_list, properties }
 }
 
 /** The pictures of the goods' colour, or the common pictures when its colour has none. */
+const PICTURES = `SELECT goods_image FROM goods_images
+  WHERE goods_commonid = @commonId
+    AND color_id = CASE WHEN @colorId <> 0 AND EXISTS (SELECT 1 FROM goods_images WHERE goods_commonid = @commonId AND color_id = @colorId)
+                        THEN @colorId ELSE 0 END
+  ORDER BY goods_image_sort, goods_image_id`
+
 function picturesOf(db: Db, goods: GoodsRow): string[] {
-  const rows = prepared(
-    db,
-    `SELECT color_id, goods_image FROM goods_images WHERE goods_commonid = ? AND color_id IN (0, ?)
-     ORDER BY goods_image_sort, goods_image_id`,
-  ).all(goods.goods_commonid, goods.color_id) as { color_id: number; goods_image: string }[]
-  const own = goods.color_id ? rows.filter((r) => r.color_id === goods.color_id) : []
-  return (own.length > 0 ? own : rows.filter((r) => r.color_id === 0)).map((r) => r.goods_image)
+  return prepared(db, PICTURES).pluck().all({ commonId: goods.goods_commonid, colorId: goods.color_id }) as string[]
 }
 
-function consultTypes(db: Db): Record<string, ConsultType> {
-  const rows = prepared(
+/** Every consult type, keyed by its id. */
+export function consultTypes(db: Db): Record<string, ConsultType> {
+  const rows = rowsOf<ConsultType>(
     db,
     'SELECT consulttype_id, consulttype_name, consulttype_introduce FROM consult_type ORDER BY consulttype_sort, consulttype_id',
-  ).all() as ConsultType[]
+  ).all()
   return Object.fromEntries(rows.map((r) => [r.consulttype_id, r]))
 }
 
 function mobileBody(db: Db, commonId: number, origin: string): GoodsBodyItem[] | false {
-  const rows = prepared(db, 'SELECT item_type, item_value FROM goods_mobile_body WHERE goods_commonid = ? ORDER BY item_sort').all(
-    commonId,
-  ) as { item_type: 'text' | 'image'; item_value: string }[]
+  const rows = rowsOf<{ item_type: 'text' | 'image'; item_value: string }>(
+    db,
+    'SELECT item_type, item_value FROM goods_mobile_body WHERE goods_commonid = ? ORDER BY item_sort',
+  ).all(commonId)
   if (rows.length === 0) return false
   return rows.map((r) => ({ type: r.item_type, value: r.item_type === 'image' ? pictureUrl(origin, r.item_value) : r.item_value }))
 }
@@ -278,7 +314,11 @@ function teamBuying(db: Db, goods: GoodsRow, now: number, origin: string) {
   }
 }
 
-export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId, bargainId }: DetailRequest): GoodsDetailReply {
+/**
+ * The goods detail as every visitor sees it, without the bargain fields and with `is_favorate` false: a function of
+ * the database, the clock and the origin alone.
+ */
+function sharedDetail(db: Db, goodsId: number, now: number, origin: string): GoodsDetailReply {
   const goods = goodsOnSale(db, goodsId)
   const store = storeInfo(db, goods.store_id, origin)
   if (!store) throw new ApiError('商品所在店铺已关闭')
@@ -287,7 +327,6 @@ export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId, ba
   const pictures = picturesOf(db, goods).map((path) => pictureUrl(origin, path))
   const xianshi = liveXianshi(db, goods.goods_id, now)
   const pintuan = teamBuying(db, goods, now, origin)
-  const bargain = bargainId === undefined ? null : bargainOf(db, bargainId, goods.goods_id, memberId, now)
   const promotion = xianshi
     ? {
         promotion_type: 'xianshi',
@@ -297,13 +336,7 @@ export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId, ba
         xianshi_info: { xianshi_id: xianshi.xianshi_id, xianshi_name: xianshi.xianshi_name },
       }
     : { promotion_type: '', promotion_price: yuan(goods.goods_price_cents) }
-  const activity = bargain
-    ? { name: bargain.info.bargain_name as string }
-    : pintuan.pintuan_info
-      ? { name: pintuan.pintuan_info.pintuan_name }
-      : xianshi
-        ? { name: xianshi.xianshi_name }
-        : false
+  const activity = pintuan.pintuan_info ? { name: pintuan.pintuan_info.pintuan_name } : xianshi ? { name: xianshi.xianshi_name } : false
 
   const goods_info: GoodsInfo = {
     goods_id: goods.goods_id,
@@ -337,8 +370,8 @@ export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId, ba
     cart: mayGoIntoCart(goods),
     ...promotion,
     ...pintuan,
-    bargain_info: bargain?.info ?? '',
-    bargainorder_info: bargain?.order ?? false,
+    bargain_info: '',
+    bargainorder_info: false,
     activity,
     properties,
     ...specs,
@@ -354,7 +387,22 @@ export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId, ba
     mansong_info: runningMansong(db, goods.store_id, now) ?? false,
     goods_commend_list: listOrAbsent(storeCommends(db, goods.store_id, goods.goods_commonid, now, origin)),
     spec_list,
-    is_favorate: isFavorite(db, memberId, goods.goods_id),
+    is_favorate: false,
     mb_body: mobileBody(db, goods.goods_commonid, origin),
   }
+}
+
+/** Shared details by goods and origin: a hot goods is worked out once a second while nothing is written. */
+const sharedDetails = new MomentCache<GoodsDetailReply>(500)
+
+export function goodsDetail(db: Db, goodsId: number, { now, origin, memberId, bargainId }: DetailRequest): GoodsDetailReply {
+  const shared = sharedDetails.get(db, now, `${goodsId} ${origin}`, () => sharedDetail(db, goodsId, now, origin))
+  // the visitor's own part: the bargain they came from (it names the activity) and their favourite
+  const bargain = bargainId === undefined ? null : bargainOf(db, bargainId, goodsId, memberId, now)
+  const is_favorate = isFavorite(db, memberId, goodsId)
+  if (!bargain && !is_favorate) return shared
+  const goods_info = bargain
+    ? { ...shared.goods_info, bargain_info: bargain.info, bargainorder_info: bargain.order, activity: { name: bargain.info.bargain_name as string } }
+    : shared.goods_info
+  return { ...shared, goods_info, is_favorate }
 }

@@ -7,6 +7,7 @@ import type { Db } from '../db/database'
 import { isSwitchOn } from './config'
 import { typedCents, typedWhole } from './money'
 import { prepared } from './prepared'
+import { setGoodsStock } from './stock'
 import {
   classAttributes,
   classSpecs,
@@ -366,7 +367,7 @@ function writeCommon(db: Db, existing: CommonRow | null, common: Record<string, 
 function writeCombinations(db: Db, commonId: number, name: string, skus: Combination[], now: number): void {
   const update = db.prepare(
     `UPDATE goods SET goods_name = @goodsName, goods_serial = @serial, goods_price_cents = @price, goods_marketprice_cents = @market,
-       goods_storage = @storage, goods_storage_alarm = @alarm, color_id = @color, goods_state = 1, goods_edittime = @now
+       goods_storage_alarm = @alarm, color_id = @color, goods_state = 1, goods_edittime = @now
      WHERE goods_id = @goodsId AND goods_commonid = @commonId`,
   )
   const insert = db.prepare(
@@ -378,8 +379,11 @@ function writeCombinations(db: Db, commonId: number, name: string, skus: Combina
   for (const sku of skus) {
     const row = { ...sku, commonId, goodsName: sku.name ? `${name} ${sku.name}` : name, now }
     let goodsId = sku.goodsId
-    if (goodsId) update.run(row)
-    else goodsId = Number(insert.run(row).lastInsertRowid)
+    if (goodsId) {
+      update.run(row)
+      // the stock of a goods members may be waiting for changes through the one stock function
+      setGoodsStock(db, goodsId, { to: sku.storage }, now)
+    } else goodsId = Number(insert.run(row).lastInsertRowid)
     kept.push(goodsId)
     db.prepare('DELETE FROM goods_spec WHERE goods_id = ?').run(goodsId)
     const addValue = db.prepare('INSERT INTO goods_spec (goods_id, sp_value_id) VALUES (?, ?)')

@@ -1,6 +1,6 @@
 // Real-goods orders: their states and what the buyer may do in each, the buyer's order list and detail,
 // cancelling, shipping and receiving, the delivery trace, and the counters of a buyer's and of a store's open
-// orders.
+// orders. The store's side of the same orders is in storeOrders.ts.
 import type { MemberOrderCounts } from '../../../src/api/types/member'
 import type {
   DeliverTraceRecord,
@@ -22,6 +22,7 @@ import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { refundableLineIds } from './refunds'
+import { setGoodsStock } from './stock'
 import { displayTime } from './time'
 
 export const ORDER_STATE = {
@@ -86,9 +87,10 @@ export const orderMessages = {
   notReceivable: '该订单不能确认收货',
   notShipped: '该订单还未发货',
   notShippable: '该订单不能发货',
+  lockedByRefund: '该订单有退款申请正在处理，不能发货',
 } as const
 
-interface OrderRow {
+export interface OrderRow {
   order_id: number
   order_sn: string
   pay_sn: string
@@ -111,7 +113,7 @@ interface OrderRow {
   shipping_code: string
 }
 
-interface LineRow {
+export interface LineRow {
   rec_id: number
   order_id: number
   goods_id: number
@@ -122,7 +124,7 @@ interface LineRow {
   goods_num: number
 }
 
-const ORDER_COLUMNS = `o.order_id, o.order_sn, o.pay_sn, o.store_id, o.store_name, o.buyer_id, o.add_time, o.payment_code,
+export const ORDER_COLUMNS = `o.order_id, o.order_sn, o.pay_sn, o.store_id, o.store_name, o.buyer_id, o.add_time, o.payment_code,
   o.shipping_time, o.finished_time, o.goods_amount_cents, o.shipping_fee_cents, o.order_amount_cents, o.pd_amount_cents,
   o.rcb_amount_cents, o.order_state, o.evaluation_state, o.refund_state, o.lock_state, o.shipping_code`
 
@@ -159,7 +161,7 @@ function summary(order: OrderRow): OrderSummary {
   }
 }
 
-function linesOf(db: Db, orderIds: readonly number[]): Map<number, LineRow[]> {
+export function linesOf(db: Db, orderIds: readonly number[]): Map<number, LineRow[]> {
   const rows = prepared(
     db,
     `SELECT rec_id, order_id, goods_id, goods_name, goods_spec, goods_image, goods_price_cents, goods_num
@@ -171,7 +173,7 @@ function linesOf(db: Db, orderIds: readonly number[]): Map<number, LineRow[]> {
 }
 
 /** What the list and the detail both show of a goods line. */
-const lineFields = (line: LineRow): OrderLineFields => ({
+export const lineFields = (line: LineRow): OrderLineFields => ({
   rec_id: line.rec_id,
   goods_id: line.goods_id,
   goods_name: line.goods_name,
@@ -247,19 +249,20 @@ function memberOrder(db: Db, memberId: number, orderId: number): OrderRow {
   return order
 }
 
-interface CommonRow {
+export interface CommonRow {
   reciver_name: string
   reciver_phone: string
   reciver_area_info: string
   reciver_address: string
   promotion_info: string
   shipping_express_id: number | null
+  deliver_from_area: string
 }
 
-const commonOf = (db: Db, orderId: number) =>
+export const commonOf = (db: Db, orderId: number) =>
   prepared(
     db,
-    `SELECT reciver_name, reciver_phone, reciver_area_info, reciver_address, promotion_info, shipping_express_id
+    `SELECT reciver_name, reciver_phone, reciver_area_info, reciver_address, promotion_info, shipping_express_id, deliver_from_area
      FROM order_common WHERE order_id = ?`,
   ).get(orderId) as CommonRow
 
@@ -285,21 +288,27 @@ export const paymentMethodName = (db: Db, code: string | null) =>
 export function memberOrderDetail(db: Db, memberId: number, orderId: number, origin: string): OrderDetailRecord {
   const order = memberOrder(db, memberId, orderId)
   const common = commonOf(db, orderId)
-  const paymentName = paymentMethodName(db, order.payment_code)
   // an after-sales request may be made for a line of a shipped order that no application holds
   const refundable = refundableLineIds(db, orderId)
   return {
     ...summary(order),
-    reciver_name: common.reciver_name,
-    reciver_phone: common.reciver_phone,
-    reciver_addr: `${common.reciver_area_info} ${common.reciver_address}`.trim(),
     goods_list: (linesOf(db, [orderId]).get(orderId) ?? []).map((line) => ({
       ...lineFields(line),
       image_url: pictureUrl(origin, line.goods_image),
       refund: refundable.has(line.rec_id) ? '1' : '0',
     })),
+    ...receiverAndPayment(db, order, common),
+  }
+}
+
+/** What both sides' details show of the receiver, the time the order was placed, its payment and promotions. */
+export function receiverAndPayment(db: Db, order: OrderRow, common: CommonRow) {
+  return {
+    reciver_name: common.reciver_name,
+    reciver_phone: common.reciver_phone,
+    reciver_addr: `${common.reciver_area_info} ${common.reciver_address}`.trim(),
     add_time: displayTime(order.add_time),
-    payment_name: paymentName,
+    payment_name: paymentMethodName(db, order.payment_code),
     promotion: promotionsOf(common.promotion_info),
   }
 }
@@ -332,8 +341,7 @@ export function giveBackCancelledOrder(
   now: number,
 ): void {
   prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(order.order_id)
-  const restock = prepared(db, 'UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?')
-  for (const line of linesOf(db, [order.order_id]).get(order.order_id) ?? []) restock.run(line.goods_num, line.goods_id)
+  for (const line of linesOf(db, [order.order_id]).get(order.order_id) ?? []) setGoodsStock(db, line.goods_id, { add: line.goods_num }, now)
   prepared(
     db,
     "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",
@@ -372,46 +380,63 @@ export interface ShipRequest {
   orderId: number
   /** the store that ships: an order of another store is as unknown as a missing one */
   storeId: number
-  expressId: number
+  /** null: the order leaves without a carrier (and without a waybill number) */
+  expressId: number | null
   shippingCode: string
+  /** the sender address it leaves from; without one it leaves from the store's own region */
+  sender?: { daddress_id: number; area_info: string }
 }
 
-/** A paid order of the store leaves with a carrier and its waybill number. */
-export function shipOrder(db: Db, { orderId, storeId, expressId, shippingCode }: ShipRequest, actor: OrderActor, now: number): void {
+/** A paid order of the store that no refund holds leaves with a carrier and its waybill number, or without. */
+export function shipOrder(db: Db, { orderId, storeId, expressId, shippingCode, sender }: ShipRequest, actor: OrderActor, now: number): void {
   db.transaction(() => {
     const order = prepared(db, 'SELECT order_state, lock_state FROM orders WHERE order_id = ? AND store_id = ?').get(orderId, storeId) as
       | Pick<OrderRow, 'order_state' | 'lock_state'>
       | undefined
     if (!order) throw new ApiError(orderMessages.notFound)
-    if (order.order_state !== ORDER_STATE.pay || order.lock_state === 1) throw new ApiError(orderMessages.notShippable)
+    if (order.lock_state === 1) throw new ApiError(orderMessages.lockedByRefund)
+    if (order.order_state !== ORDER_STATE.pay) throw new ApiError(orderMessages.notShippable)
     prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.send}, shipping_time = ?, shipping_code = ? WHERE order_id = ?`).run(
       now,
-      shippingCode,
+      expressId === null ? '' : shippingCode,
       orderId,
     )
-    prepared(db, 'UPDATE order_common SET shipping_express_id = ? WHERE order_id = ?').run(expressId, orderId)
-    logOrder(db, orderId, '发出了货物', actor, ORDER_STATE.send, now)
+    prepared(db, 'UPDATE order_common SET shipping_express_id = ?, daddress_id = ?, deliver_from_area = ? WHERE order_id = ?').run(
+      expressId,
+      sender?.daddress_id ?? 0,
+      sender?.area_info ?? '',
+      orderId,
+    )
+    logOrder(db, orderId, expressId === null ? '发出了货物（无需物流）' : '发出了货物', actor, ORDER_STATE.send, now)
   }).immediate()
 }
 
 /** The delivery trace of the buyer's shipped order, from the demo carrier. */
 export function memberOrderTrace(db: Db, memberId: number, orderId: number, now: number): DeliverTraceRecord {
-  const order = memberOrder(db, memberId, orderId)
+  return orderTrace(db, memberOrder(db, memberId, orderId), now)
+}
+
+/**
+ * The demo carrier's trace of a shipped order (one the buyer or the store may see): from the sender address's
+ * region (the store's own for orders shipped before those were kept) to the receiver's district.
+ */
+export function orderTrace(db: Db, order: OrderRow, now: number): DeliverTraceRecord {
   if (!orderFlags(order).if_deliver) throw new ApiError(orderMessages.notShipped)
-  const common = commonOf(db, orderId)
+  const common = commonOf(db, order.order_id)
   const express = common.shipping_express_id ? findExpress(db, common.shipping_express_id) : null
-  const storeArea = (prepared(db, 'SELECT area_info FROM store WHERE store_id = ?').pluck().get(order.store_id) as string | undefined) ?? ''
+  const fromArea =
+    common.deliver_from_area || ((prepared(db, 'SELECT area_info FROM store WHERE store_id = ?').pluck().get(order.store_id) as string | undefined) ?? '')
   return {
     express_name: express?.express_name ?? '',
     shipping_code: order.shipping_code,
     deliver_info: express
       ? traceLines(
           {
-            orderId,
+            orderId: order.order_id,
             expressName: express.express_name,
             shippedAt: order.shipping_time,
             receivedAt: order.finished_time,
-            fromArea: storeArea,
+            fromArea,
             toArea: common.reciver_area_info,
           },
           now,

@@ -6,7 +6,7 @@ import type { StoreInfoRecord, StoreSlide } from '../../../src/api/types/store'
 import type { Db } from '../db/database'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
-import { prepared } from './prepared'
+import { prepared, rowsOf } from './prepared'
 
 const SCORES = [
   ['store_desccredit', '描述相符'],
@@ -42,9 +42,11 @@ interface StoreRow extends Record<ScoreColumn, number> {
   avg_deliverycredit: number
 }
 
-/** An open store with its owner, its seller account, its goods on sale and the average scores of all stores. */
-const STORE = `SELECT s.*, m.member_name,
-    (SELECT seller_name FROM seller WHERE store_id = s.store_id AND is_admin = 1 ORDER BY seller_id LIMIT 1) AS seller_name,
+/**
+ * An open store `s` with the `columns` asked for, its owner's name, its goods on sale and the average scores of
+ * all open stores.
+ */
+const OPEN_STORE = (columns: string) => `SELECT ${columns}, m.member_name,
     (SELECT COUNT(*) FROM goods_common WHERE store_id = s.store_id AND goods_state = 1 AND goods_verify = 1) AS goods_count,
     a.avg_desccredit, a.avg_servicecredit, a.avg_deliverycredit
   FROM store s
@@ -53,6 +55,20 @@ const STORE = `SELECT s.*, m.member_name,
                AVG(store_deliverycredit) AS avg_deliverycredit
         FROM store WHERE store_state = 1) a
   WHERE s.store_id = ? AND s.store_state = 1`
+
+/** The store's own pages: all of it, with its seller account. */
+const STORE = OPEN_STORE('s.*, (SELECT seller_name FROM seller WHERE store_id = s.store_id AND is_admin = 1 ORDER BY seller_id LIMIT 1) AS seller_name')
+
+/** The store block of a goods detail, on every goods page: only the columns it shows. */
+const GOODS_STORE = OPEN_STORE(`s.store_id, s.store_name, s.member_id, s.is_platform_store, s.store_logo, s.store_avatar,
+    s.store_description, s.store_phone, s.area_info, s.store_address, s.store_collect,
+    s.store_desccredit, s.store_servicecredit, s.store_deliverycredit`)
+
+type ScoredRow = Pick<StoreRow, ScoreColumn | 'avg_desccredit' | 'avg_servicecredit' | 'avg_deliverycredit'>
+
+type GoodsStoreRow = ScoredRow &
+  Pick<StoreRow, 'store_id' | 'store_name' | 'member_id' | 'member_name' | 'is_platform_store' | 'store_logo' | 'store_avatar'> &
+  Pick<StoreRow, 'store_description' | 'store_phone' | 'area_info' | 'store_address' | 'store_collect' | 'goods_count'>
 
 function compare(text: string, credit: number, average: number): StoreCreditScore {
   const difference = average > 0 ? ((credit - average) / average) * 100 : 0
@@ -65,7 +81,7 @@ function openStore(db: Db, storeId: number): StoreRow | null {
   return (prepared(db, STORE).get(storeId) as StoreRow | undefined) ?? null
 }
 
-function credits(store: StoreRow) {
+function credits(store: ScoredRow) {
   const average: Record<ScoreColumn, number> = {
     store_desccredit: store.avg_desccredit,
     store_servicecredit: store.avg_servicecredit,
@@ -79,7 +95,7 @@ function credits(store: StoreRow) {
 
 /** The store block of the goods detail; null when the store is closed. */
 export function storeInfo(db: Db, storeId: number, origin: string): GoodsStoreInfo | null {
-  const store = openStore(db, storeId)
+  const store = rowsOf<GoodsStoreRow>(db, GOODS_STORE).get(storeId)
   if (!store) return null
   return {
     store_id: store.store_id,

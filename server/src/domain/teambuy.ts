@@ -1,6 +1,9 @@
-// Team buying and bargains as the goods detail shows them, and the start of a member's bargain.
+// Team buying and bargains as the goods detail shows them, the start of a member's bargain and the bargains a
+// member started.
+import type { MemberBargainOrderRow } from '../../../src/api/types/bargain'
 import type { BargainOrderInfo, GoodsBargainInfo, PintuanGroupRecord } from '../../../src/api/types/goods'
 import { ApiError } from '../api/envelope'
+import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { goodsOnSale } from './goods'
 import { yuan } from './money'
@@ -92,6 +95,10 @@ interface BargainOrderRow {
 
 const ORDER_RUNS_OUT = 0
 
+/** A bargain still going when its time is up has run out. */
+const orderState = (order: Pick<BargainOrderRow, 'bargainorder_state' | 'bargainorder_endtime'>, now: number) =>
+  order.bargainorder_state === 1 && order.bargainorder_endtime <= now ? ORDER_RUNS_OUT : order.bargainorder_state
+
 /** The bargain of a goods with the member's own order of it; null when that bargain does not run for that goods. */
 export function bargainOf(
   db: Db,
@@ -121,8 +128,7 @@ export function bargainOf(
     order: order
       ? {
           bargainorder_id: order.bargainorder_id,
-          // a bargain still going when its time is up has run out
-          bargainorder_state: order.bargainorder_state === 1 && order.bargainorder_endtime <= now ? ORDER_RUNS_OUT : order.bargainorder_state,
+          bargainorder_state: orderState(order, now),
           bargainorder_current_price: yuan(order.current_price_cents),
         }
       : false,
@@ -149,4 +155,32 @@ export function startBargain(db: Db, bargainId: number, memberId: number, now: n
     return Number(lastInsertRowid)
   })
   return start.immediate()
+}
+
+/** The bargain orders the member started, the latest first. */
+export function memberBargainOrders(db: Db, memberId: number, origin: string, now: number, page: PageRequest): Page<MemberBargainOrderRow> {
+  const found = paginate<BargainOrderRow & { bargain_id: number; bargain_name: string; goods_id: number; goods_image: string }>(
+    db,
+    {
+      countSql: 'SELECT COUNT(*) AS total FROM bargain_order WHERE member_id = @memberId',
+      rowsSql: `SELECT o.bargainorder_id, o.bargain_id, b.bargain_name, o.goods_id, g.goods_image, o.current_price_cents,
+                       o.bargainorder_state, o.bargainorder_endtime
+                FROM bargain_order o JOIN bargain b ON b.bargain_id = o.bargain_id JOIN goods g ON g.goods_id = o.goods_id
+                WHERE o.member_id = @memberId ORDER BY o.bargainorder_begintime DESC, o.bargainorder_id DESC`,
+    },
+    { memberId },
+    page,
+  )
+  return {
+    ...found,
+    rows: found.rows.map((o) => ({
+      bargainorder_id: o.bargainorder_id,
+      bargain_id: o.bargain_id,
+      bargain_name: o.bargain_name,
+      bargain_goods_id: o.goods_id,
+      bargain_goods_image_url: pictureUrl(origin, o.goods_image),
+      bargainorder_current_price: yuan(o.current_price_cents),
+      bargainorder_state: orderState(o, now),
+    })),
+  }
 }

@@ -18,6 +18,7 @@ import { yuan } from './money'
 import { paymentMethodName, promotionsOf } from './orders'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { setGoodsStock } from './stock'
 import { displayTime } from './time'
 
 export const VR_ORDER_STATE = {
@@ -88,7 +89,7 @@ export interface VrOrderRow {
 }
 
 /** Beside the row: whether a code of the order was used, and how many may be refunded now. */
-interface CountedRow extends VrOrderRow {
+export interface CountedRow extends VrOrderRow {
   used_count: number
   refundable_count: number
 }
@@ -207,6 +208,26 @@ export function vrOrderDetail(db: Db, order: CountedRow, origin: string, now: nu
   }
 }
 
+/** One page of the virtual orders of a buyer or of a store, of a tab, newest first. */
+export function vrOrderRows(
+  db: Db,
+  owner: { buyer_id: number } | { store_id: number },
+  request: PageRequest & { stateType: VrOrderStateType | 'state_success' },
+  now: number,
+): { rows: CountedRow[]; hasmore: boolean; page_total: number } {
+  const [column, ownerId] = 'buyer_id' in owner ? ['o.buyer_id', owner.buyer_id] : ['o.store_id', owner.store_id]
+  const filter = `FROM vr_order o WHERE ${column} = @ownerId AND ${VR_STATE_FILTERS[request.stateType]}`
+  const total = prepared(db, `SELECT COUNT(*) ${filter}`).pluck().get({ ownerId }) as number
+  const rows = prepared(db, `SELECT ${COUNTED_COLUMNS} ${filter} ORDER BY o.order_id DESC LIMIT @limit OFFSET @offset`).all({
+    ownerId,
+    now,
+    limit: request.per_page,
+    offset: (request.page - 1) * request.per_page,
+  }) as CountedRow[]
+  const page_total = Math.ceil(total / request.per_page)
+  return { rows, hasmore: request.page < page_total, page_total }
+}
+
 /** One page of the buyer's virtual orders of a tab, newest first. */
 export function memberVrOrders(
   db: Db,
@@ -215,16 +236,8 @@ export function memberVrOrders(
   origin: string,
   now: number,
 ): VrOrderListResult {
-  const filter = `FROM vr_order o WHERE o.buyer_id = @memberId AND ${VR_STATE_FILTERS[request.stateType]}`
-  const total = prepared(db, `SELECT COUNT(*) ${filter}`).pluck().get({ memberId }) as number
-  const rows = prepared(db, `SELECT ${COUNTED_COLUMNS} ${filter} ORDER BY o.order_id DESC LIMIT @limit OFFSET @offset`).all({
-    memberId,
-    now,
-    limit: request.per_page,
-    offset: (request.page - 1) * request.per_page,
-  }) as CountedRow[]
-  const page_total = Math.ceil(total / request.per_page)
-  return { order_list: rows.map((row) => vrOrderSummary(row, origin)), hasmore: request.page < page_total, page_total }
+  const { rows, hasmore, page_total } = vrOrderRows(db, { buyer_id: memberId }, request, now)
+  return { order_list: rows.map((row) => vrOrderSummary(row, origin)), hasmore, page_total }
 }
 
 /** The order when it is the buyer's; another member's order is as unknown as a missing one. */
@@ -265,7 +278,7 @@ export function cancelVrOrder(db: Db, order: Pick<VrOrderRow, 'order_id'>, reaso
        WHERE order_id = ? AND order_state = ${VR_ORDER_STATE.new}`,
     ).run(now, reason, order.order_id)
     if (changed.changes !== 1) throw new ApiError(vrOrderMessages.notCancellable)
-    prepared(db, 'UPDATE goods SET goods_storage = goods_storage + ? WHERE goods_id = ?').run(row.goods_num, row.goods_id)
+    setGoodsStock(db, row.goods_id, { add: row.goods_num }, now)
     prepared(
       db,
       "UPDATE member_voucher SET voucher_state = 'unused', voucher_vr_order_id = NULL, voucher_used_at = NULL WHERE voucher_vr_order_id = ? AND member_id = ?",

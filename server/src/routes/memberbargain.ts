@@ -1,8 +1,9 @@
-// Member_bargain controller: a member starts a bargain.
-import type { MemberBargainAddResult } from '../../../src/api/types/bargain'
+// Member_bargain controller: a member starts a bargain and lists the bargains started.
+import type { MemberBargainAddResult, MemberBargainListResult } from '../../../src/api/types/bargain'
 import { field } from '../api/input'
+import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
-import { startBargain } from '../domain/teambuy'
+import { memberBargainOrders, startBargain } from '../domain/teambuy'
 
 export default [
   action('member_bargain/add', {
@@ -12,5 +13,14 @@ export default [
     handler: ({ db, params, member, now }): MemberBargainAddResult => ({
       bargainorder_id: startBargain(db, params.bargain_id, member.member_id, now),
     }),
+  }),
+  action('member_bargain/get_list', {
+    method: 'POST',
+    auth: 'member',
+    fields: pageFields(10),
+    handler: ({ db, params, member, origin, now }): MemberBargainListResult => {
+      const page = memberBargainOrders(db, member.member_id, origin, now, params)
+      return { bargainorder_list: page.rows, hasmore: page.hasmore, page_total: page.page_total }
+    },
   }),
 ] satisfies Family

@@ -1,10 +1,13 @@
-// Memberevaluate controller: the member evaluates a received order, or a virtual order once a code of it was used.
+// Memberevaluate controller: the member evaluates a received order, or a virtual order once a code of it was used,
+// and lists the evaluations written.
 import type { EvaluateIndexResult, GoodsEvaluationInput } from '../../../src/api/types/order'
+import type { MemberEvaluationListResult } from '../../../src/api/types/records'
 import type { VrEvaluateResult } from '../../../src/api/types/vrorder'
 import { ApiError } from '../api/envelope'
 import { field, type Field } from '../api/input'
+import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
-import { evaluationForm, evaluationMessages, saveOrderEvaluation, saveVrOrderEvaluation, vrEvaluationForm } from '../domain/evaluations'
+import { evaluationForm, evaluationMessages, memberEvaluations, saveOrderEvaluation, saveVrOrderEvaluation, vrEvaluationForm } from '../domain/evaluations'
 
 const MAX_GOODS = 100
 
@@ -64,6 +67,15 @@ export default [
     handler: ({ db, params, member, now }) => {
       saveVrOrderEvaluation(db, member, params.order_id, params.goods, now)
       return null
+    },
+  }),
+  action('Memberevaluate/get_goodsevallist', {
+    method: 'POST',
+    auth: 'member',
+    fields: pageFields(10),
+    handler: ({ db, params, member, origin }): MemberEvaluationListResult => {
+      const page = memberEvaluations(db, member.member_id, origin, params)
+      return { goodsevallist: page.rows, hasmore: page.hasmore, page_total: page.page_total }
     },
   }),
 ] satisfies Family

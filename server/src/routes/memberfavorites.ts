@@ -29,9 +29,10 @@ export default [
   action('Memberfavorites/favorites_list', {
     method: 'POST',
     auth: 'member',
-    fields: pageFields(10),
+    // without a page the whole list comes at once
+    fields: { ...pageFields(10), page: field.int(1, 100000).optional() },
     handler: ({ db, params, member, origin }): FavoriteGoodsListResult => {
-      const page = favoriteGoods(db, member.member_id, origin, params)
+      const page = favoriteGoods(db, member.member_id, origin, params.page === undefined ? 'all' : { page: params.page, per_page: params.per_page })
       return { favorites_list: page.rows, hasmore: page.hasmore, page_total: page.page_total }
     },
   }),

@@ -1,8 +1,9 @@
-// Index controller: home adverts, home product lists, configuration list, WeChat share signature.
-import type { HomeAdsResult, HomeProductsResult, WechatShareResult } from '../../../src/api/types/site'
+// Index controller: home adverts, home product lists, hot search keywords, configuration list, WeChat share
+// signature.
+import type { HomeAdsResult, HomeProductsResult, SearchKeyListResult, WechatShareResult } from '../../../src/api/types/site'
 import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
-import { publicConfig } from '../domain/config'
+import { hotKeywords, publicConfig } from '../domain/config'
 import { adverts } from '../domain/content'
 import { homeCards } from '../domain/goods'
 import { signPackage } from '../domain/wechat'
@@ -33,6 +34,12 @@ export default [
       hot_products: homeCards(db, 'hot', now, origin),
       recently_products: homeCards(db, 'recent', now, origin),
     }),
+  }),
+  action('Index/search_key_list', {
+    method: 'POST',
+    auth: 'none',
+    fields: {},
+    handler: ({ db }): SearchKeyListResult => ({ list: hotKeywords(db) }),
   }),
   action('Index/getConfigList', {
     method: 'POST',

@@ -8,6 +8,7 @@ import { mapRoutes } from './map/service'
 import { outsideSignInRoutes } from './outside'
 import { isGatewayQuery, paymentGateway, sandboxProviderRoutes } from './payment'
 import { pictureRoutes } from './pictures'
+import { posterRoute } from './poster'
 import { qrcodeRoute } from './qrcode'
 import { settingsScriptRoute } from './settings-script'
 
@@ -24,6 +25,7 @@ export async function siteRoutes(app: FastifyInstance, deps: SiteDeps) {
   const payments = { ...deps, sandbox: deps.demo }
   await settingsScriptRoute(app, deps)
   await qrcodeRoute(app)
+  await posterRoute(app, deps)
   await pictureRoutes(app, deps)
   await mapRoutes(app, deps)
   await sandboxProviderRoutes(app, payments)

@@ -229,3 +229,78 @@ export type GoodsGetBundlingResult =
       b_goods_array: Record<string, BundleGoodsCard[]>
     }
   | Absent
+
+/** One goods of the platform goods list: the first goods on sale of a goods_common, at the price a buyer pays now. */
+export interface GoodsListCard {
+  goods_id: number
+  goods_name: string
+  goods_image_url: string
+  goods_price: Amount
+  goods_salenum: number
+  store_id: number
+  /** true when the platform's own store sells it */
+  is_platform_store: boolean | Flag
+}
+
+/** `result` of "/Goods/goods_list". */
+export interface GoodsListResult {
+  goods_list: GoodsListCard[]
+  hasmore: boolean
+  page_total: number
+}
+
+/** The fields of "/Goods/goods_list"; "" (or a field left out) filters nothing. */
+export interface GoodsListQuery {
+  keyword: string
+  b_id: string | number
+  cate_id: string | number
+  /** attribute value ids joined by "_" */
+  a_id: string
+  price_from: string | number
+  price_to: string | number
+  own_shop: string | number
+  gift: string | number
+  area_id: string | number
+  groupbuy: string | number
+  xianshi: string | number
+  virtual: string | number
+  /** "goods_click", "goods_price", "goods_salenum", "goods_addtime"; anything else is the default order */
+  sort_key: string
+  /** "asc" ascending, anything else descending */
+  sort_order: string
+  page: string | number
+}
+
+export interface AttributeValueRecord {
+  attrvalue_id: number
+  attrvalue_name: string
+}
+
+export interface AttributeGroup {
+  attr_id?: number
+  name: string
+  value: AttributeValueRecord[]
+}
+
+/** `result` of "/Goods/get_attribute": the brands and attribute groups a goods list can be filtered by. */
+export interface GoodsFilterReply {
+  brand_array: { brand_id: number; brand_name: string; [key: string]: unknown }[]
+  /** a list, or a map keyed by whole numbers (taken in key order); [] when there are none */
+  attr_array: AttributeGroup[] | Record<string, AttributeGroup>
+}
+
+/** One question about a goods, with the store's answer ("" until answered). */
+export interface ConsultRecord {
+  consult_id: number
+  consulttype_id: number
+  consult_content: string
+  consult_addtime: number
+  consult_reply: string
+}
+
+/** `result` of "/goods/consulting_list". */
+export interface ConsultingListResult {
+  consult_list: ConsultRecord[]
+  hasmore: boolean
+  page_total: number
+}

@@ -64,3 +64,8 @@ export interface WechatSignPackage {
 export interface WechatShareResult {
   signPackage: WechatSignPackage
 }
+
+/** `result` of "/Index/search_key_list": the hot keywords, as texts or as records with `content`. */
+export interface SearchKeyListResult {
+  list: (string | { content: string })[]
+}

@@ -1,5 +1,7 @@
 // Store controller: store classes, store grades and a store's own pages.
 import type { Amount } from './envelope'
+import type { GoodsListResult } from './goods'
+import type { ClassTreeNode } from './goodsclass'
 
 export interface StoreClassRecord {
   storeclass_id: number
@@ -73,3 +75,50 @@ export interface StoreGradeRecord {
 export interface StoreGradeResult {
   storegrade_list: StoreGradeRecord[]
 }
+
+/** `result` of "/Store/store_goods": the store's goods as the platform list shows them. */
+export type StoreGoodsListResult = GoodsListResult
+
+/** `result` of "/Store/store_goods_class": the store's own classes, two levels. */
+export interface StoreGoodsClassResult {
+  store_goods_class: ClassTreeNode[]
+}
+
+/** One store of the store list and of the nearby stores. */
+export interface StoreListCard {
+  store_id: number
+  store_name: string
+  store_logo: string
+  /** followers */
+  store_collect: number
+  /** the average of the three scores as a share of full marks, 0 to 100 */
+  store_credit_percent: number
+  /** the asking member follows the store */
+  is_favorate: boolean
+  /** a few of the store's goods; [] when it has none on sale */
+  goods_list: { goods_id: number; goods_image_url: string; goods_price: Amount }[]
+}
+
+/** `result` of "/Store/store_list" and "/Shopnearby/index". */
+export interface StoreListResult {
+  store_list: StoreListCard[]
+  hasmore: boolean
+  page_total: number
+}
+
+/** The fields of "/Store/store_list" ("" filters nothing). */
+export interface StoreListQuery {
+  brand: string | number
+  cate_id: string | number
+  keyword: string
+  longitude: string | number
+  latitude: string | number
+  /** "", "store_sales" or "store_credit" */
+  sort_key: string
+  page: number
+  /** the member token; no value when signed out */
+  key: string | null
+}
+
+/** The fields of "/Shopnearby/index": the store list's, with the store class as `storeclass_id`. */
+export type NearbyQuery = Omit<StoreListQuery, 'cate_id'> & { storeclass_id: string | number }

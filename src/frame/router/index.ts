@@ -8,6 +8,7 @@ import {
   SECTION_ROUTES,
   type SectionName,
 } from './routeTable'
+import { byName, type Loader, type ScreenLoaders } from './screenFiles'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -15,25 +16,31 @@ declare module 'vue-router' {
   }
 }
 
-type Loader = () => Promise<Component>
+// The storefront's screens ("Home…"): their loaders, with the files each one brings, come in the main chunk, where
+// most visits start.
+const homeScreens = byName(import.meta.glob<Component>('../../*/screens/**/Home*.vue', { import: 'default' }))
 
-const screenFiles = import.meta.glob<Component>(
-  [
-    '../../storefront/screens/**/*.vue',
-    '../../orders/screens/**/*.vue',
-    '../../member/screens/**/*.vue',
-    '../../promotions/screens/**/*.vue',
-    '../../seller/screens/**/*.vue',
-  ],
-  { import: 'default' },
-)
-
-/** Screen loaders by route name: the file name is the route name. */
-export const screenLoaders: Record<string, Loader> = Object.fromEntries(
-  Object.entries(screenFiles).map(([file, load]) => [file.slice(file.lastIndexOf('/') + 1, -'.vue'.length), load]),
-)
+// The member centre's and the seller centre's screens ("Member…", "Seller…"): each list is a chunk of its own,
+// fetched with the first of its screens, so that the screens of those sections add nothing to the main chunk.
+const screenLists: Record<'Member' | 'Seller', () => Promise<ScreenLoaders>> = {
+  Member: () => import('./memberScreens').then((m) => m.screens),
+  Seller: () => import('./sellerScreens').then((m) => m.screens),
+}
 
 const placeholder: Loader = () => import('../PlaceholderScreen.vue')
+
+/** The loader of a route's screen: the file named after the route, or the placeholder while it is not built. */
+export function screenLoader(name: string): Loader {
+  if (name.startsWith('Home')) return homeScreens[name] ?? placeholder
+  const list = screenLists[name.startsWith('Member') ? 'Member' : 'Seller']
+  return async () => ((await list())[name] ?? placeholder)()
+}
+
+/** The loaders of every screen file, by file name. */
+export async function allScreens(): Promise<ScreenLoaders> {
+  const [member, seller] = await Promise.all([screenLists.Member(), screenLists.Seller()])
+  return { ...homeScreens, ...member, ...seller }
+}
 
 const bases: Record<SectionName, Component | Loader> = {
   home: HomeBase,
@@ -49,7 +56,7 @@ export function buildRoutes(): RouteRecordRaw[] {
       children: SECTION_ROUTES[section].map(([name, path]) => ({
         path,
         name,
-        component: screenLoaders[name] ?? placeholder,
+        component: screenLoader(name),
         meta: { footer: { show: !ROUTES_WITHOUT_FOOTER.has(name) } },
       })),
     }),

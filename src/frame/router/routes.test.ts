@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildRoutes, screenLoaders } from '.'
+import { allScreens, buildRoutes } from '.'
 import { HOME_ROUTES, MEMBER_ROUTES, ROUTES_WITHOUT_FOOTER, SELLER_ROUTES, type RouteEntry } from './routeTable'
 
 // The route lists as the shop's screen catalogue writes them: "Name path, Name path, ...".
@@ -38,8 +38,8 @@ describe('route table', () => {
     }
   })
 
-  it('every screen file is named after a route', () => {
+  it('every screen file is named after a route', async () => {
     const routeNames = new Set([...HOME_ROUTES, ...MEMBER_ROUTES, ...SELLER_ROUTES].map(([name]) => name))
-    expect(Object.keys(screenLoaders).filter((name) => !routeNames.has(name))).toEqual([])
+    expect(Object.keys(await allScreens()).filter((name) => !routeNames.has(name))).toEqual([])
   })
 })

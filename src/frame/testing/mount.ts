@@ -6,7 +6,7 @@ import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type RouteLocationNormalized, type RouteRecordRaw, type Router } from 'vue-router'
 import type { ConfigList } from '@/api/types/site'
 import type { MemberInfo, SellerSessionInfo } from '@/api/types/member'
-import { createAppRouter, screenLoaders } from '@/frame/router'
+import { createAppRouter, screenLoader } from '@/frame/router'
 import { SECTION_PATHS, SECTION_ROUTES, type SectionName } from '@/frame/router/routeTable'
 import { startStore, type AppStore } from '@/frame/store'
 import { STORAGE_KEY, type PersistedModule } from '@/frame/store/persistence'
@@ -86,7 +86,7 @@ function routerFor(routes: MountOptions['routes'] = 'app'): Router {
 
 /** Loads lazy screens ahead, so that a first navigation to them lands within one `settle`. */
 export async function preloadScreens(...names: string[]): Promise<void> {
-  await Promise.all(names.map((name) => screenLoaders[name]?.()))
+  await Promise.all(names.map((name) => screenLoader(name)()))
   await import('@/frame/PlaceholderScreen.vue')
 }
 

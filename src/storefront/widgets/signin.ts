@@ -4,7 +4,7 @@ import type { RouteLocationNormalized } from 'vue-router'
 import { useRouter } from 'vue-router'
 import type { LoginReply } from '@/api/types/member'
 import { useAppStore } from '@/frame/store'
-import { toast } from '@/frame/ui'
+import { toastLater } from '@/frame/lazyUi'
 import { openWebAddress } from '@/frame/webAddress'
 import { utils } from '@/frame/utils'
 
@@ -44,7 +44,7 @@ export function takeReferrer(): string | null {
 
 /** The browser page leaves the app for an outside sign-in: an absolute http(s) address only; anything else stays put. */
 export function leaveFor(address: unknown): void {
-  if (!openWebAddress(address)) toast('登录地址无效，请稍后再试')
+  if (!openWebAddress(address)) toastLater('登录地址无效，请稍后再试')
 }
 
 export function useSignIn() {

@@ -1,6 +1,7 @@
 // The demo buyer's delivery addresses: home (the default, where the seeded orders went), office and parents;
 // lily's and zhangwei's one address each. Members who register later start with none.
 import { DAY, defineSeed, insertRows } from './context'
+import { districtPlace } from './lookup'
 
 /** [member, name, mobile, district id, street and house] */
 type AddressSeed = [member: number, name: string, mobile: string, district: number, detail: string]
@@ -14,17 +15,12 @@ const ADDRESSES: readonly AddressSeed[] = [
 ]
 
 export default defineSeed(82, ({ db, now }) => {
-  const region = db.prepare(
-    `SELECT c.area_id AS city_id, p.area_name || ' ' || c.area_name || ' ' || d.area_name AS area_info
-     FROM area d JOIN area c ON c.area_id = d.area_parent_id JOIN area p ON p.area_id = c.area_parent_id WHERE d.area_id = ?`,
-  )
   const firstOf = new Set<number>()
   insertRows(
     db,
     'member_address',
     ADDRESSES.map(([member, name, mobile, district, detail], i) => {
-      const place = region.get(district) as { city_id: number; area_info: string } | undefined
-      if (!place) throw new Error(`seed: no district ${district}`)
+      const place = districtPlace(db, district)
       const isDefault = !firstOf.has(member)
       firstOf.add(member)
       return {

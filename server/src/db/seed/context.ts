@@ -1,6 +1,18 @@
 // What every seed module gets, and how it declares itself.
 import type { Db } from '../database'
 
+/** mulberry32: a small deterministic generator */
+export function generator(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
 export interface SeedContext {
   db: Db
   /** Unix seconds at seeding; times of the demo data are relative to it */

@@ -94,6 +94,19 @@ for (const [top, subs] of Object.entries(CLASS_TREE)) {
   for (const leaves of Object.values(subs ?? {})) for (const leaf of leaves) TOP_OF_LEAF.set(leaf, top)
 }
 
+/** The name of the top class above a class that a later seed added to the tree. */
+function topClassOf(db: SeedContext['db'], classId: number): string {
+  return db
+    .prepare(
+      `WITH RECURSIVE up(id, parent, name) AS (
+         SELECT gc_id, gc_parent_id, gc_name FROM goods_class WHERE gc_id = ?
+         UNION ALL SELECT gc.gc_id, gc.gc_parent_id, gc.gc_name FROM goods_class gc JOIN up ON gc.gc_id = up.parent)
+       SELECT name FROM up WHERE parent = 0`,
+    )
+    .pluck()
+    .get(classId) as string
+}
+
 const PALETTE = ['#d9534f', '#2f6fd6', '#e08a1e', '#3e9b5a', '#8e44ad', '#16a085', '#c9a646', '#5d6d7e']
 
 const SELLING_POINTS: Record<string, [string, string]> = {
@@ -123,7 +136,7 @@ export function seedGoods(ctx: SeedContext, g: GoodsSeed, commonId: number, ids:
   const valueId = db.prepare(
     'SELECT v.sp_value_id FROM spec_value v JOIN spec s ON s.sp_id = v.sp_id WHERE s.sp_name = ? AND v.sp_value_name = ?',
   ).pluck()
-  const top = TOP_OF_LEAF.get(g.cls) ?? g.cls
+  const top = TOP_OF_LEAF.get(g.cls) ?? topClassOf(db, classId)
   const [point1, point2] = SELLING_POINTS[top]
   const color = PALETTE[commonId % PALETTE.length]
   const addTime = ctx.now - ctx.between(1, 90) * DAY - ctx.between(0, 23) * 3600

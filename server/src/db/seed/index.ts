@@ -4,25 +4,13 @@ import type { Db } from '../database'
 import { readMeta, writeMeta } from '../database'
 import { DEFAULT_DEMO_PAY_PASSWORD } from '../../settings'
 import * as all from './all'
-import type { SeedContext } from './context'
+import { generator, type SeedContext } from './context'
 
 export interface SeedOptions {
   now: number
   demoPassword: string
   /** the demo buyer's payment password */
   demoPayPassword?: string
-}
-
-/** mulberry32: a small deterministic generator */
-function generator(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 export function isSeeded(db: Db): boolean {

@@ -51,6 +51,9 @@ export const ORDERS: readonly OrderSeed[] = [
   { buyer: 8, store: 2, state: received, daysAgo: 9, lines: [['步履 帆布休闲板鞋', 0, 1]] },
   { buyer: 8, store: 1, state: paid, daysAgo: 1, lines: [['暖居 慢回弹记忆棉枕', 0, 2]] },
   { buyer: 8, store: 4, state: unpaid, daysAgo: 0, lines: [['山野 每日坚果礼盒', 0, 1]] },
+  // paid and waiting for their stores to ship them
+  { buyer: 8, store: 2, state: paid, daysAgo: 0, lines: [['布雷林 防风连帽夹克', 0, 1], ['布雷林 直筒休闲长裤', 0, 1]] },
+  { buyer: 7, store: 3, state: paid, daysAgo: 1, lines: [['极光 编织快充数据线 1米', 0, 1]] },
 ]
 
 const FREE_SHIPPING_FROM = 9900

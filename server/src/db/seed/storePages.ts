@@ -21,7 +21,7 @@ const SLIDES: Record<number, { label: string; type: 1 | 2; link: string }[]> = {
   ],
   3: [
     { label: '数码狂欢周', type: 2, link: 'goods:听海 主动降噪蓝牙耳机' },
-    { label: '手机通讯专区', type: 1, link: '/#/home/goodslist?keyword=手机' },
+    { label: '手机通讯专区', type: 1, link: '/#/home/goodslist?keywords=手机' },
   ],
 }
 
