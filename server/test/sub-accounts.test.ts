@@ -23,7 +23,7 @@ describe('adding a sub-account', () => {
     expect(list.result.seller_list.map((s: { seller_name: string }) => s.seller_name)).toEqual(['seller_goods', 'seller_zw'])
   })
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     ['a wrong password', { password: 'wrong-password' }, '用户名或密码错误'],
     ['an unknown member', { member_name: 'nobody_here' }, '用户名或密码错误'],
     ['a member who runs a store', { member_name: 'shuma' }, '该会员已是卖家，不能再作为子账号'],
@@ -33,7 +33,7 @@ describe('adding a sub-account', () => {
     ["another store's group", { group_id: 'platform' }, '账号组不存在'],
     ['no seller name', { seller_name: ' ' }, '请填写卖家账号'],
   ])('refuses %s and adds nothing', async (_, over, message) => {
-    const body = over.group_id === 'platform' ? { ...over, group_id: platformGroup() } : over
+    const body = over['group_id'] === 'platform' ? { ...over, group_id: platformGroup() } : over
     const before = snapshot(shop.db, ['session', 'signin_failure'])
     expect(await add(body)).toMatchObject({ code: 10001, message })
     expect(snapshot(shop.db, ['session', 'signin_failure'])).toBe(before)

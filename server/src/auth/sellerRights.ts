@@ -19,6 +19,15 @@ export const SELLER_MENU: Readonly<Record<string, SellerMenuSection>> = {
       transport: { text: '售卖区域', controller: 'Sellertransport' },
     },
   },
+  order: {
+    text: '订单物流',
+    submenu: {
+      order: { text: '实物交易订单', controller: 'Sellerorder' },
+      vrorder: { text: '虚拟兑码订单', controller: 'Sellervrorder' },
+      express: { text: '物流公司', controller: 'Sellerexpress' },
+      address: { text: '发货地址', controller: 'Selleraddress' },
+    },
+  },
   promotion: {
     text: '促销',
     submenu: {
@@ -31,6 +40,7 @@ export const SELLER_MENU: Readonly<Record<string, SellerMenuSection>> = {
     submenu: {
       setting: { text: '店铺设置', controller: 'Sellerstore' },
       chat: { text: '聊天消息', controller: 'Sellerchat' },
+      consult: { text: '咨询管理', controller: 'sellerconsult' },
       statistics: { text: '店铺概况统计', controller: 'Statisticsgeneral' },
     },
   },
