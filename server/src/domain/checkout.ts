@@ -27,6 +27,7 @@ import { logOrder, ORDER_STATE } from './orders'
 import { newPaySn } from './payments'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { bookInviterCommission } from './inviterCommission'
 import { invoiceForOrder, invoiceProposal } from './invoices'
 import { liveXianshi } from './promotions'
 import { livePintuan, pintuanPriceCents, type PintuanRow } from './teambuy'
@@ -964,7 +965,10 @@ function payFromFunds(db: Db, request: PlaceRequest, buyerName: string, paySn: s
          payment_time = CASE WHEN @paidInFull THEN @now ELSE payment_time END
        WHERE order_id = @orderId`,
     ).run({ fromCard, fromBalance, paidInFull: paidInFull ? 1 : 0, now, orderId: order.orderId })
-    if (paidInFull) logOrder(db, order.orderId, '支付了订单（站内余额支付）', { role: 'buyer', name: buyerName }, ORDER_STATE.pay, now)
+    if (paidInFull) {
+      logOrder(db, order.orderId, '支付了订单（站内余额支付）', { role: 'buyer', name: buyerName }, ORDER_STATE.pay, now)
+      bookInviterCommission(db, order.orderId, now)
+    }
   }
   if (unpaid === 0) prepared(db, 'UPDATE order_pay SET api_pay_state = 1 WHERE pay_sn = ?').run(paySn)
 }

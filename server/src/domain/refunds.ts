@@ -16,6 +16,7 @@ import type { Db } from '../db/database'
 import { evidenceList, evidenceUrls } from './evidence'
 import { centsOf, yuan } from './money'
 import { ORDER_STATE } from './orders'
+import { voidInviterCommission } from './inviterCommission'
 import { pictureUrl } from './pictures'
 
 export const REFUND_TYPE = { money: 1, goods: 2 } as const
@@ -511,6 +512,7 @@ export function platformCloses(db: Db, refundId: number, message: string, now: n
       now,
       refundId,
     )
+    voidInviterCommission(db, row.order_id, row.order_goods_id)
     releaseOrderLock(db, row.order_id)
     return findApplication(db, refundId)!
   })()

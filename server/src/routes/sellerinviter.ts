@@ -17,6 +17,7 @@ import {
   distributionSetting,
   editDistributionGoods,
 } from '../domain/distribution'
+import { storeCommissions, storeDistributionTotals } from '../domain/inviterCommission'
 
 const ratio = () => field.text({ max: 20 }).optional('')
 const ratios = { inviter_ratio_1: ratio(), inviter_ratio_2: ratio(), inviter_ratio_3: ratio() }
@@ -35,7 +36,7 @@ export default [
     method: 'POST',
     auth: 'seller',
     fields: {},
-    handler: ({ db, seller }): SellerinviterGoodsListResult => ({ goods_list: distributionGoods(db, seller.store_id) }),
+    handler: ({ db, seller }): SellerinviterGoodsListResult => ({ goods_list: distributionGoods(db, seller.store_id, storeDistributionTotals) }),
   }),
   action('Sellerinviter/goods_add', {
     method: 'POST',
@@ -77,6 +78,9 @@ export default [
     method: 'POST',
     auth: 'seller',
     fields: pageFields(),
-    handler: (): SellerinviterOrderListResult => ({ order_list: [], hasmore: false, page_total: 0 }),
+    handler: ({ db, seller, params }): SellerinviterOrderListResult => {
+      const { rows, hasmore, page_total } = storeCommissions(db, seller.store_id, params)
+      return { order_list: rows, hasmore, page_total }
+    },
   }),
 ] satisfies Family

@@ -5,6 +5,7 @@
 // top-up under review.
 import { hashPasswordNow } from '../../auth/passwords'
 import { cents, DAY, defineSeed, insertRows, type SeedContext } from './context'
+import { bookInviterCommission, confirmInviterCommission, voidInviterCommission } from '../../domain/inviterCommission'
 import { commonIdOf } from './lookup'
 import { orderLine } from './orders'
 
@@ -206,6 +207,23 @@ function addInviterGoods({ db, now }: SeedContext): void {
   )
 }
 
+/** The commissions the month's orders earned up the chain: valid once received, those of one order void. */
+function addCommissions({ db, now }: SeedContext): void {
+  const orders = db
+    .prepare(
+      `SELECT o.order_id, o.payment_time, o.finished_time FROM orders o JOIN member m ON m.member_id = o.buyer_id
+       WHERE m.member_name IN ('xiaoqing', 'xiaobai') ORDER BY o.add_time`,
+    )
+    .all() as { order_id: number; payment_time: number; finished_time: number }[]
+  for (const order of orders) {
+    bookInviterCommission(db, order.order_id, order.payment_time)
+    confirmInviterCommission(db, order.order_id, order.finished_time)
+  }
+  // the buyer of the T-shirts eight days ago was paid back: what they earned is void
+  const voided = orders.find((o) => o.payment_time > now - 9 * DAY && o.payment_time < now - 7 * DAY)
+  if (voided) voidInviterCommission(db, voided.order_id, 0)
+}
+
 function addLogsAndCosts({ db, now }: SeedContext): void {
   const sellerOf = db.prepare('SELECT seller_id, seller_name FROM seller WHERE seller_name = ?')
   const line = (account: string, store: number, content: string, daysAgo: number, hour: number) => {
@@ -289,6 +307,7 @@ export default defineSeed(120, (ctx) => {
   addGroupsAndAccounts(ctx, members)
   addMonthOfOrders(ctx, members)
   addInviterGoods(ctx)
+  addCommissions(ctx)
   addLogsAndCosts(ctx)
   addMoney(ctx)
 })
