@@ -52,7 +52,7 @@ test('the seller renews the voucher package and adds a template, which a claimed
   await pick(page, nextYear)
   await expect(cell(form, '有效期').locator('.van-cell__value')).toHaveText(new RegExp(`^${nextYear}-\\d{2}-\\d{2}$`))
   await cell(form, '面额').click()
-  await page.locator('.side-popup:visible .van-cell', { hasText: '10.00' }).click()
+  await page.locator('.side-picker:visible .van-cell', { hasText: '10.00' }).click()
   await form.getByPlaceholder('请输入发放总数').fill('20')
   await form.getByPlaceholder('请输入消费金额').fill('188')
   await form.getByRole('button', { name: '保存' }).click()

@@ -118,7 +118,7 @@ describe('the voucher form', () => {
     const limitCell = m.wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === '每人限领')!
     await limitCell.trigger('click')
     await m.settle()
-    const popup = [...document.querySelectorAll<HTMLElement>('.side-popup')].find((p) => p.style.display !== 'none')!
+    const popup = [...document.querySelectorAll<HTMLElement>('.side-picker')].find((p) => p.style.display !== 'none')!
     expect(popup.querySelector('.van-nav-bar__title')?.textContent).toBe('每人限领')
     expect([...popup.querySelectorAll('.van-cell__title')].map((t) => t.textContent)).toEqual(['不限', '1张', '2张', '3张'])
     ;[...popup.querySelectorAll<HTMLElement>('.van-cell')][2]!.click()

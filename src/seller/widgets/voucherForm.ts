@@ -4,7 +4,7 @@
 import type { VoucherTemplateFields } from '@/api/sellervoucher'
 
 export interface Choice {
-  text: string
+  label: string
   value: string
 }
 
