@@ -10,6 +10,7 @@ import SellerCostList from './screens/SellerCostList.vue'
 import SellerDepositList from './screens/SellerDepositList.vue'
 import SellerLogList from './screens/SellerLogList.vue'
 import SellerMoney from './screens/SellerMoney.vue'
+import SellerInviterOrderList from './screens/SellerInviterOrderList.vue'
 import SellerMoneyLogList from './screens/SellerMoneyLogList.vue'
 import SellerSettingIndex from './screens/SellerSettingIndex.vue'
 import SellerStatisticsGeneral from './screens/SellerStatisticsGeneral.vue'
@@ -398,5 +399,27 @@ describe('the settings menu', () => {
     expect(m.store.state.seller.token).toBeFalsy()
     expect(m.store.state.member.token).toBeTruthy()
     expect(m.route().name).toBe('HomeSellerLogin')
+  })
+})
+
+describe('the distribution orders', () => {
+  it('shows each commission with its date and whether it counts', async () => {
+    const m = await mountScreen(SellerInviterOrderList, {
+      routes: 'stand-ins',
+      seller: true,
+      api: {
+        'POST /Sellerinviter/order_list': ok({
+          order_list: [
+            { orderinviter_id: 1, orderinviter_member_name: 'xiaoqing', orderinviter_addtime: new Date(2024, 2, 5, 10).getTime() / 1000, orderinviter_remark: '1级推广会员xiaobai的订单', orderinviter_money: '8.90', orderinviter_valid: true },
+            { orderinviter_id: 2, orderinviter_member_name: 'tuiguang', orderinviter_addtime: null, orderinviter_remark: '', orderinviter_money: '4.45', orderinviter_valid: 0 },
+          ],
+          hasmore: false,
+        }),
+      },
+    })
+    expect(m.calls[0].params).toEqual({ page: 1, per_page: 10, client_type: 'wap' })
+    expect(m.texts('.order .date')).toEqual(['2024年03月05日', ''])
+    expect(m.texts('.order .van-button')).toEqual(['有效', '无效'])
+    expect(m.wrapper.text()).not.toMatch(/undefined|NaN|Invalid/)
   })
 })
