@@ -60,6 +60,8 @@ export default defineConfig({
       SHOP_SMS_DAILY_PHONE: '0',
       SHOP_SMS_DAILY_ADDRESS: '0',
       SHOP_REGISTER_LIMIT: '0',
+      // the lucky draws come out the same on every run (each member's n-th draw in an activity)
+      SHOP_DRAW_SEED: 'brellin-e2e',
     },
   },
 })

@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chartLibraryOnlyIn, iconFontFile, precompress } from './scripts/vite-plugins.ts'
+import { chartLibraryOnlyIn, iconFontFile, precompress, screenFolders } from './scripts/vite-plugins.ts'
 
 // `vite build` (npm run build, the tests' build, the first npm start)
 const building = process.argv.includes('build')
@@ -17,6 +17,7 @@ export default defineConfig({
   plugins: [
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/brellin-icon-font/', import.meta.url))),
     precompress(),
+    screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
     // the statistics screen draws the only chart
     chartLibraryOnlyIn('SellerStatisticsGeneral'),
     // every component of the app and of the kit parts in use is written with setup functions, so Vue's Options API

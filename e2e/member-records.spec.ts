@@ -55,9 +55,9 @@ test.describe('member records', () => {
 
     await fromHome(page, '活动记录')
     const draws = page.locator('.member-marketmanagelog .record-line')
-    await expect(draws.first()).toContainText('生肖翻翻看：获得20积分')
-    await expect(draws.first().locator('.outcome')).toHaveText('已中奖')
-    await expect(draws.filter({ hasText: '砸金蛋：谢谢参与' }).locator('.outcome')).toHaveText('未中奖')
+    // the lucky-draw roads draw as this member too: the seeded draws of yesterday and the day before stay on the first page
+    await expect(draws.filter({ hasText: '新春幸运抽奖：获得布雷林帆布袋' }).first().locator('.outcome')).toHaveText('已中奖')
+    await expect(draws.filter({ hasText: '新春幸运抽奖：谢谢参与' }).first().locator('.outcome')).toHaveText('未中奖')
     await expect(draws.first().locator('.date')).toHaveText(/^\d{4}\.\d\d\.\d\d$/)
 
     await fromHome(page, '红包领取记录')

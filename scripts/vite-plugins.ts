@@ -1,6 +1,6 @@
-// Build steps of the client beyond Vite's own: the control kit's icon font as a file of its own, and the
-// precompressed copies of the built files.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+// Build steps of the client beyond Vite's own: the control kit's icon font as a file of its own, the folder of
+// every screen for the router, and the precompressed copies of the built files.
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -37,6 +37,52 @@ function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
   )
+}
+
+const SCREEN_FOLDERS = 'virtual:screen-folders'
+
+/** The screen names below `<srcDir>/<folder>/screens/`, by folder. */
+export function findScreenFolders(srcDir: string): Record<string, string[]> {
+  const folders: Record<string, string[]> = {}
+  for (const folder of readdirSync(srcDir).sort()) {
+    const screens = join(srcDir, folder, 'screens')
+    if (!existsSync(screens)) continue
+    const names = filesBelow(screens)
+      .map((file) => file.slice(file.lastIndexOf(sep) + 1))
+      .filter((file) => file.endsWith('.vue'))
+      .map((file) => file.slice(0, -'.vue'.length))
+    if (names.length) folders[folder] = names.sort()
+  }
+  return folders
+}
+
+/**
+ * `virtual:screen-folders`: the screen names of every folder outside the storefront (`{ orders: ['MemberBuyPay',
+ * …], … }`), so that the router fetches only the screen list of the folder a screen lives in. The storefront's
+ * screens come with the main chunk and need no entry.
+ */
+export function screenFolders(srcDir: string): Plugin {
+  const resolved = `\0${SCREEN_FOLDERS}`
+  return {
+    name: 'brellin:screen-folders',
+    resolveId: (id) => (id === SCREEN_FOLDERS ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null
+      const { storefront: _, ...others } = findScreenFolders(srcDir)
+      return `export default ${JSON.stringify(others)}`
+    },
+    configureServer(server) {
+      // a screen file added or removed while the dev server runs
+      const changed = (file: string) => {
+        if (!file.endsWith('.vue') || !file.includes(`${sep}screens${sep}`)) return
+        const module = server.moduleGraph.getModuleById(resolved)
+        if (module) server.moduleGraph.invalidateModule(module)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
 }
 
 /** Writes `<file>.br` and `<file>.gz` beside every compressible built file of some size, at the highest levels. */

@@ -37,6 +37,8 @@ function printBanner(settings: Settings, address: string): void {
   } else {
     console.log('演示模式已关闭：没有 /demo 路由，也没有登录和支付的沙箱。')
   }
+  // a fixed seed makes every draw foreseeable
+  if (settings.drawSeed) console.log('【抽奖种子已固定】SHOP_DRAW_SEED 使抽奖结果可预知，只用于测试和演示。')
   console.log('')
 }
 

@@ -38,6 +38,8 @@ export interface Settings {
   registerLimit: number
   /** chat between members and stores: the chat socket is served and the configuration list offers it */
   chat: boolean
+  /** fixes the random numbers of the lucky draws (tests, demonstrations); empty: the cryptographic source */
+  drawSeed: string
   /** built client */
   distDir: string
 }
@@ -126,6 +128,7 @@ export function readSettings(env: Env = process.env): Settings {
     smsDailyPerAddress: readCount('SHOP_SMS_DAILY_ADDRESS', env.SHOP_SMS_DAILY_ADDRESS, 30),
     registerLimit: readCount('SHOP_REGISTER_LIMIT', env.SHOP_REGISTER_LIMIT, 5),
     chat: env.SHOP_CHAT !== '0',
+    drawSeed: env.SHOP_DRAW_SEED ?? '',
     distDir: 'dist',
   }
 }

@@ -14,7 +14,7 @@ import { configValue } from './config'
 import { centsOf, typedCents, typedWhole, yuan } from './money'
 import { prepared } from './prepared'
 import { addStoreCost } from './storeCosts'
-import { calendarDay, shopDay, shopDayStart } from './time'
+import { calendarDay, shopDay, shopDayStartOfDay } from './time'
 
 const DAY = 86400
 export const PACKAGE_MONTH_DAYS = 30
@@ -207,12 +207,12 @@ function checkTemplate(db: Db, storeId: number, input: TemplateInput, now: numbe
   const classId = typedWhole(input.storeclass_id === '' ? '0' : input.storeclass_id, '店铺分类', 0, 2 ** 31 - 1) ?? 0
   if (classId !== 0 && !prepared(db, 'SELECT 1 FROM store_class WHERE storeclass_id = ?').get(classId)) throw new ApiError('店铺分类不存在')
 
-  return { title, desc, priceCents, limitCents, total, eachLimit, end: shopDayStart(endDay) + DAY - 1, classId }
+  return { title, desc, priceCents, limitCents, total, eachLimit, end: shopDayStartOfDay(endDay) + DAY - 1, classId }
 }
 
 /** The start of the shop month of `now`. */
 function monthStart(now: number): number {
-  return shopDayStart(`${shopDay(now).slice(0, 7)}-01`)
+  return shopDayStartOfDay(`${shopDay(now).slice(0, 7)}-01`)
 }
 
 export function addTemplate(db: Db, storeId: number, input: TemplateInput, now: number): number {

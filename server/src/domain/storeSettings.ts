@@ -4,7 +4,7 @@ import type { SellerStoreSettings } from '../../../src/api/types/sellerstore'
 import { ApiError } from '../api/envelope'
 import type { Db } from '../db/database'
 import { prepared } from './prepared'
-import { addDays, shopDay, shopDayStart } from './time'
+import { addDays, shopDay, shopDayStartOfDay } from './time'
 
 /** The six settings with their names on the form and their longest lengths. */
 const SETTINGS = {
@@ -54,7 +54,7 @@ export function salesTrendOption(db: Db, storeId: number, now: number): Record<s
   const rows = prepared(
     db,
     `SELECT payment_time, order_amount_cents FROM orders WHERE store_id = ? AND payment_time >= ? AND payment_time <= ?`,
-  ).all(storeId, shopDayStart(days[0]!), now) as { payment_time: number; order_amount_cents: number }[]
+  ).all(storeId, shopDayStartOfDay(days[0]!), now) as { payment_time: number; order_amount_cents: number }[]
   const count = new Map<string, number>()
   const amount = new Map<string, number>()
   for (const row of rows) {

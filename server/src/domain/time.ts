@@ -31,7 +31,12 @@ export function displayTimeWithSeconds(seconds: number): string {
   return new Date((seconds + SHOP_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
+/** The first second of the shop's calendar day that holds Unix seconds `seconds`. */
+export function shopDayStart(seconds: number): number {
+  return seconds - ((((seconds + SHOP_OFFSET) % 86400) + 86400) % 86400)
+}
+
 /** The Unix seconds at which a shop day "YYYY-MM-DD" begins. */
-export function shopDayStart(day: string): number {
+export function shopDayStartOfDay(day: string): number {
   return Date.parse(`${day}T00:00:00Z`) / 1000 - SHOP_OFFSET
 }

@@ -23,11 +23,16 @@ interface TemplateRow {
   owner_id: number
 }
 
+export interface ClaimOptions {
+  /** the template's limit per member applies (a voucher won in a draw does not count against it) */
+  perMemberLimit?: boolean
+}
+
 /**
  * Gives the member a voucher of the template: it is offered, has started and not ended, has vouchers left, the
  * member has fewer than its limit per member (0: no limit) and does not own its store. Answers the new voucher's id.
  */
-export function claimVoucher(db: Db, memberId: number, templateId: number, now: number): number {
+export function claimVoucher(db: Db, memberId: number, templateId: number, now: number, { perMemberLimit = true }: ClaimOptions = {}): number {
   return db.transaction(() => {
     const t = prepared(
       db,
@@ -40,11 +45,13 @@ export function claimVoucher(db: Db, memberId: number, templateId: number, now: 
     if (t.vouchertemplate_startdate > now) throw new ApiError('代金券尚未开始领取')
     if (t.owner_id === memberId) throw new ApiError('不能领取自己店铺的代金券')
     if (t.vouchertemplate_giveout >= t.vouchertemplate_total) throw new ApiError('代金券已领完')
-    const held = prepared(db, 'SELECT COUNT(*) FROM member_voucher WHERE vouchertemplate_id = ? AND member_id = ?')
-      .pluck()
-      .get(templateId, memberId) as number
-    if (t.vouchertemplate_eachlimit > 0 && held >= t.vouchertemplate_eachlimit) {
-      throw new ApiError(t.vouchertemplate_eachlimit === 1 ? '您已领取过该代金券' : `每人限领${t.vouchertemplate_eachlimit}张`)
+    if (perMemberLimit) {
+      const held = prepared(db, 'SELECT COUNT(*) FROM member_voucher WHERE vouchertemplate_id = ? AND member_id = ?')
+        .pluck()
+        .get(templateId, memberId) as number
+      if (t.vouchertemplate_eachlimit > 0 && held >= t.vouchertemplate_eachlimit) {
+        throw new ApiError(t.vouchertemplate_eachlimit === 1 ? '您已领取过该代金券' : `每人限领${t.vouchertemplate_eachlimit}张`)
+      }
     }
     prepared(db, 'UPDATE voucher_template SET vouchertemplate_giveout = vouchertemplate_giveout + 1 WHERE vouchertemplate_id = ?').run(
       templateId,

@@ -8,6 +8,7 @@ import {
   SECTION_ROUTES,
   type SectionName,
 } from './routeTable'
+import screenFolders from 'virtual:screen-folders'
 import { byName, type Loader, type ScreenLoaders } from './screenFiles'
 
 declare module 'vue-router' {
@@ -16,30 +17,37 @@ declare module 'vue-router' {
   }
 }
 
-// The storefront's screens ("Home…"): their loaders, with the files each one brings, come in the main chunk, where
-// most visits start.
-const homeScreens = byName(import.meta.glob<Component>('../../*/screens/**/Home*.vue', { import: 'default' }))
+// The storefront's screens: their loaders, with the files each one brings, come in the main chunk, where most visits
+// start.
+const storefrontScreens = byName(import.meta.glob<Component>('../../storefront/screens/**/*.vue', { import: 'default' }))
 
-// The member centre's and the seller centre's screens ("Member…", "Seller…"): each list is a chunk of its own,
-// fetched with the first of its screens, so that the screens of those sections add nothing to the main chunk.
-const screenLists: Record<'Member' | 'Seller', () => Promise<ScreenLoaders>> = {
-  Member: () => import('./memberScreens').then((m) => m.screens),
-  Seller: () => import('./sellerScreens').then((m) => m.screens),
+// The screens of every other folder: each folder's list is a chunk of its own, fetched with the first of its
+// screens, so that those screens add nothing to the main chunk and a screen brings only its own folder's list.
+export const screenLists: Record<string, () => Promise<ScreenLoaders>> = {
+  member: () => import('./memberScreens').then((m) => m.screens),
+  orders: () => import('./orderScreens').then((m) => m.screens),
+  promotions: () => import('./promotionScreens').then((m) => m.screens),
+  seller: () => import('./sellerScreens').then((m) => m.screens),
 }
+
+/** The folder of every screen file outside the storefront, by screen name (made at build time). */
+const folderOf = new Map(Object.entries(screenFolders).flatMap(([folder, names]) => names.map((name) => [name, folder] as const)))
 
 const placeholder: Loader = () => import('../PlaceholderScreen.vue')
 
 /** The loader of a route's screen: the file named after the route, or the placeholder while it is not built. */
 export function screenLoader(name: string): Loader {
-  if (name.startsWith('Home')) return homeScreens[name] ?? placeholder
-  const list = screenLists[name.startsWith('Member') ? 'Member' : 'Seller']
+  const storefront = storefrontScreens[name]
+  if (storefront) return storefront
+  const list = screenLists[folderOf.get(name) ?? '']
+  if (!list) return placeholder
   return async () => ((await list())[name] ?? placeholder)()
 }
 
 /** The loaders of every screen file, by file name. */
 export async function allScreens(): Promise<ScreenLoaders> {
-  const [member, seller] = await Promise.all([screenLists.Member(), screenLists.Seller()])
-  return { ...homeScreens, ...member, ...seller }
+  const lists = await Promise.all(Object.values(screenLists).map((list) => list()))
+  return Object.assign({}, storefrontScreens, ...lists)
 }
 
 const bases: Record<SectionName, Component | Loader> = {

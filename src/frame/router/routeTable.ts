@@ -1,7 +1,7 @@
 // Every screen of the app: route name and path per section, and whether the section's tab bar shows.
 // A screen is the file `src/<subsystem>/screens/**/<RouteName>.vue`; a route without one shows the
-// placeholder screen until it is built. The router finds a screen by the first word of its name (Home, Member,
-// Seller): the storefront's in the main chunk, the others in a list of their own (see router/index.ts).
+// placeholder screen until it is built. The storefront's screens come in the main chunk, every other folder's in a
+// list of its own (see router/index.ts).
 
 export type SectionName = 'home' | 'member' | 'seller'
 

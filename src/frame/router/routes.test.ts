@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { allScreens, buildRoutes } from '.'
+import screenFolders from 'virtual:screen-folders'
+import { allScreens, buildRoutes, screenLists } from '.'
 import { HOME_ROUTES, MEMBER_ROUTES, ROUTES_WITHOUT_FOOTER, SELLER_ROUTES, type RouteEntry } from './routeTable'
 
 // The route lists as the shop's screen catalogue writes them: "Name path, Name path, ...".
@@ -41,5 +42,13 @@ describe('route table', () => {
   it('every screen file is named after a route', async () => {
     const routeNames = new Set([...HOME_ROUTES, ...MEMBER_ROUTES, ...SELLER_ROUTES].map(([name]) => name))
     expect(Object.keys(await allScreens()).filter((name) => !routeNames.has(name))).toEqual([])
+  })
+
+  it('every folder of screens has its list, which holds exactly that folder\'s screens', async () => {
+    expect(Object.keys(screenFolders).filter((folder) => !(folder in screenLists))).toEqual([])
+    for (const [folder, names] of Object.entries(screenFolders)) {
+      expect(Object.keys(await screenLists[folder]!()).sort()).toEqual(names)
+    }
+    expect(screenFolders.orders).toContain('MemberBuyStep1')
   })
 })

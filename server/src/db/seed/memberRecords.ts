@@ -1,5 +1,6 @@
-// A member's records for the demo buyer: invitees and commissions, draws, red packets, bargains started, arrival
-// requests in both states (the told ones with their notices) and a browse history longer than one page. Other members have a few rows too, which
+// A member's records for the demo buyer: invitees and commissions, red packets, bargains started, arrival
+// requests in both states (the told ones with their notices) and a browse history longer than one page (the draws
+// in the lucky games are seeded with their activities, seed/draws.ts). Other members have a few rows too, which
 // the buyer never sees.
 import { hashPasswordNow } from '../../auth/passwords'
 import { arrivalMessage } from '../../domain/arrivals'
@@ -102,25 +103,6 @@ export default defineSeed(95, ({ db, now, demoPassword }) => {
       },
     ])
   }
-
-  // draws in the lucky-draw games, won and lost
-  const draw = (member: number, activity: number, win: boolean, remark: string, daysAgo: number) => ({
-    member_id: member,
-    marketmanage_id: activity,
-    marketmanageaward_id: win ? activity * 10 + 1 : null,
-    marketmanagelog_win: win ? 1 : 0,
-    marketmanagelog_remark: remark,
-    marketmanagelog_time: now - daysAgo * DAY - 3 * HOUR,
-  })
-  insertRows(db, 'marketmanage_log', [
-    draw(BUYER, 1, false, '刮刮卡：谢谢参与', 12),
-    draw(BUYER, 1, true, '刮刮卡：获得50积分', 11),
-    draw(BUYER, 2, false, '幸运大转盘：谢谢参与', 6),
-    draw(BUYER, 2, true, '幸运大转盘：获得10元代金券', 5),
-    draw(BUYER, 3, false, '砸金蛋：谢谢参与', 2),
-    draw(BUYER, 4, true, '生肖翻翻看：获得20积分', 1),
-    draw(LILY, 2, true, '幸运大转盘：获得100积分', 3),
-  ])
 
   // red packets received
   const packet = (member: number, bonus: number, yuan: number, daysAgo: number) => ({
