@@ -5,11 +5,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { fail, mountScreen, ok, toastMessages, type Mounted } from '@/frame/testing'
 import { prompt } from '@/frame/ui'
+import SellerAccountForm from './screens/SellerAccountForm.vue'
 import SellerAccountGroupForm from './screens/SellerAccountGroupForm.vue'
 import SellerCostList from './screens/SellerCostList.vue'
 import SellerDepositList from './screens/SellerDepositList.vue'
 import SellerLogList from './screens/SellerLogList.vue'
 import SellerMoney from './screens/SellerMoney.vue'
+import SellerInviterGoodsForm from './screens/SellerInviterGoodsForm.vue'
+import SellerInviterGoodsList from './screens/SellerInviterGoodsList.vue'
 import SellerInviterOrderList from './screens/SellerInviterOrderList.vue'
 import SellerMoneyLogList from './screens/SellerMoneyLogList.vue'
 import SellerSettingIndex from './screens/SellerSettingIndex.vue'
@@ -421,5 +424,88 @@ describe('the distribution orders', () => {
     expect(m.texts('.order .date')).toEqual(['2024年03月05日', ''])
     expect(m.texts('.order .van-button')).toEqual(['有效', '无效'])
     expect(m.wrapper.text()).not.toMatch(/undefined|NaN|Invalid/)
+  })
+})
+
+describe('the sub-account form', () => {
+  const GROUPS = ok({ sellergroup_list: [{ sellergroup_id: 5, sellergroup_name: '商品管理组' }, { sellergroup_id: 6, sellergroup_name: '客服组' }] })
+  const groupCell = (m: Mounted) => m.wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === '账号组')!
+
+  it('adds with group 0 until a group is taken; the picker unmoved takes the first group', async () => {
+    const m = await mountScreen(SellerAccountForm, {
+      routes: 'stand-ins',
+      at: '/seller/account_form?action=add',
+      seller: true,
+      api: { 'POST /Selleraccount/group_list': GROUPS, 'POST /Selleraccount/account_add': fail('用户名或密码错误') },
+    })
+    expect(groupCell(m).find('.van-cell__value').text()).toBe('请选择')
+    await m.fill('请输入商城账号', 'staff')
+    await m.fill('请输入卖家账号', 'sub1')
+    await m.fill('请输入商城账号的密码', 'secret-1')
+    await m.tap('提交')
+    await groupCell(m).trigger('click')
+    await m.settle()
+    ;[...document.querySelectorAll<HTMLElement>('.van-popup--bottom .van-button')].find((b) => b.textContent?.trim() === '确认')!.click()
+    await m.settle()
+    expect(groupCell(m).find('.van-cell__value').text()).toBe('商品管理组')
+    await m.tap('提交')
+    expect(posted(m, '/Selleraccount/account_add')).toEqual([
+      { member_name: 'staff', password: 'secret-1', seller_name: 'sub1', group_id: '0', client_type: 'wap' },
+      { member_name: 'staff', password: 'secret-1', seller_name: 'sub1', group_id: '5', client_type: 'wap' },
+    ])
+    expect(toasts()).toEqual(['用户名或密码错误', '用户名或密码错误'])
+    expect(m.valueOf('请输入商城账号的密码')).toBe('secret-1')
+  })
+
+  it('edits the group only, and stays', async () => {
+    const m = await mountScreen(SellerAccountForm, {
+      routes: 'stand-ins',
+      at: '/seller/account_form?seller_id=9',
+      seller: true,
+      api: {
+        'POST /Selleraccount/group_list': GROUPS,
+        'POST /Selleraccount/account_info': ok({ seller_info: { seller_id: 9, member_name: 'staff', seller_name: 'sub1', sellergroup_id: 6, sellergroup_name: '客服组' } }),
+        'POST /Selleraccount/account_edit': ok(null, '修改成功'),
+      },
+    })
+    expect(m.texts('.van-nav-bar__title')).toEqual(['修改账户'])
+    expect(m.wrapper.find('input[type=password]').exists()).toBe(false)
+    await m.tap('提交')
+    expect(posted(m, '/Selleraccount/account_edit')).toEqual([{ seller_id: '9', group_id: '6', client_type: 'wap' }])
+    expect(toasts()).toEqual(['修改成功'])
+    expect(m.route().name).toBe('SellerAccountForm')
+  })
+})
+
+describe('the distribution goods form', () => {
+  it('adds without a chosen goods as 0 with the ratios as typed, and after choosing one opens the list', async () => {
+    let answer = fail('请选择商品')
+    const m = await mountScreen(SellerInviterGoodsForm, {
+      routes: 'stand-ins',
+      at: '/seller/inviter_goodsform?action=add',
+      seller: true,
+      api: {
+        'POST /Sellerinviter/search_goods': ok({ goods_list: [{ goods_commonid: 12, goods_name: '纯棉T恤', goods_image: 'https://shop.test/t.png', goods_price: '99.00' }] }),
+        'POST /Sellerinviter/goods_add': () => answer,
+      },
+    })
+    expect(posted(m, '/Sellerinviter/search_goods')).toEqual([{ goods_name: '', client_type: 'wap' }])
+    await m.fill('请输入1级佣金比例', '12.5')
+    await m.tap('提交')
+    expect(posted(m, '/Sellerinviter/goods_add')).toEqual([{ inviter_goods_commonid: '0', inviter_ratio_1: '12.5', inviter_ratio_2: '', inviter_ratio_3: '' }])
+    expect(toasts()).toEqual(['请选择商品'])
+    await m.tap('选择商品')
+    document.querySelector<HTMLElement>('.side-popup .candidate')!.click()
+    await m.settle()
+    answer = ok(null, '添加成功')
+    await m.tap('提交')
+    expect(posted(m, '/Sellerinviter/goods_add')[1]).toMatchObject({ inviter_goods_commonid: '12', inviter_ratio_1: '12.5' })
+    expect(m.route().name).toBe('SellerInviterGoodsList')
+  })
+
+  it('an empty goods list shows nothing under the header', async () => {
+    const m = await mountScreen(SellerInviterGoodsList, { routes: 'stand-ins', seller: true, api: { 'POST /Sellerinviter/goods_list': ok({ goods_list: [] }) } })
+    expect(m.wrapper.find('.empty-record').exists()).toBe(false)
+    expect(m.wrapper.text()).toBe('商品分销管理新增')
   })
 })
