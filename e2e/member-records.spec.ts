@@ -105,10 +105,10 @@ test.describe('member records', () => {
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await rows.last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 3000)
-    await expect(rows).toHaveCount(12)
+    await expect(rows).toHaveCount(15)
     await expect(page.locator('.list-foot')).toHaveText('没有更多了')
     await expect(rows.first()).toContainText(/当前价：￥\d+\.\d\d/)
-    await rows.nth(11).click()
+    await rows.nth(14).click()
     await expect(page).toHaveURL(/#\/home\/bargain_share\?bargainorder_id=\d+$/)
   })
 

@@ -113,7 +113,7 @@ describe('the store centre', () => {
 
   it('the platform store counts its own orders and has no funds record', async () => {
     const { result } = await post('/Sellerindex/index', sellerToken(1))
-    expect(result.seller_info).toEqual({ order_nopay_count: 0, order_noship_count: 1, order_noreceipt_count: 0 })
+    expect(result.seller_info).toEqual({ order_nopay_count: 0, order_noship_count: 2, order_noreceipt_count: 0 })
     expect(result.store_info).toMatchObject({ is_platform_store: true, store_avaliable_money: '0.00', store_payable_deposit: '0.00' })
   })
 

@@ -91,7 +91,7 @@ describe('the member lists', () => {
     const packets = (await call(shop.app, 'GET', '/Memberbonus/get_receive_list', { token: token(MEMBER.buyer), headers })).reply.result.log_list
     expect(packets.map((p: { bonusreceive_price: string }) => p.bonusreceive_price)).toEqual(['12.00', '1.50', '8.88', '5.20'])
     const bargains = (await post('/member_bargain/get_list', { per_page: 100 })).result.bargainorder_list
-    expect(bargains[0]).toEqual({
+    expect(bargains.find((b: { bargain_name: string }) => b.bargain_name === '板鞋砍到89元')).toEqual({
       bargainorder_id: expect.any(Number),
       bargain_id: expect.any(Number),
       bargain_name: '板鞋砍到89元',

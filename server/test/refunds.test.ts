@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { cardPng } from '../src/db/seed/png'
 import { MAX_PICTURE_BYTES } from '../src/domain/uploads'
+import { RETURN_WAIT_SECONDS } from '../src/domain/refunds'
 import { call, shopForEachTest, snapshot, upload } from './helpers'
 import { MEMBER, tokenOf } from './shop-helpers'
 
@@ -245,6 +246,11 @@ describe('the buyer’s views and the return parcel', () => {
     await demo({})
     expect((await post('/Memberreturn/delay_post', { return_id: refundId })).message).toBe('当前状态不能延迟')
     await post('/Memberreturn/ship_post', { return_id: refundId, express_id: 1, invoice_no: 'SF0001' })
+    // the store may report the parcel missing once its wait is over
+    expect((await demo({ decision: 'refuse', message: '未收到' })).json().error).toMatch(/未满规定时间/)
+    const waited = shop.db.prepare('SELECT ship_time, delay_time FROM refund_return WHERE refund_id = ?').get(refundId) as { ship_time: number; delay_time: number }
+    expect(waited.delay_time - waited.ship_time).toBe(RETURN_WAIT_SECONDS)
+    shop.db.prepare('UPDATE refund_return SET delay_time = ? WHERE refund_id = ?').run(shop.clock.now, refundId)
     expect((await demo({ decision: 'refuse', message: '未收到' })).json()).toMatchObject({ goods_state: 3 })
     const row = (await post('/Memberreturn/get_return_list', {})).result.return_list.find((r: { refund_id: number }) => r.refund_id === refundId)
     expect(row).toMatchObject({ ship_state: 0, delay_state: 1 })

@@ -22,7 +22,8 @@ const ORDERS = {
   paidLocked: 13,
   paidTwoLines: 17,
   shipped: [4, 6],
-  received: [7, 9, 14],
+  // the buyer's, zhangwei's and wangfang's
+  received: [7, 9, 14, 19, 20, 21, 22],
   cancelled: 10,
 } as const
 const SHUMA_PAID = 18

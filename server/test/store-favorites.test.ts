@@ -156,7 +156,7 @@ describe('starting a bargain', () => {
 
   it("refuses the store's owner, an ended bargain and an unknown one", async () => {
     expect(await post('/member_bargain/add', { bargain_id: 1 }, tokenOf(shop.db, MEMBER.seller, shop.clock.now))).toMatchObject({ message: '不能参加自己店铺的砍价' })
-    expect(await post('/member_bargain/add', { bargain_id: 2 })).toMatchObject({ message: '砍价活动不存在或已结束' })
+    expect(await post('/member_bargain/add', { bargain_id: 99999 })).toMatchObject({ message: '砍价活动不存在或已结束' })
     shop.clock.now = SEED_NOW + 8 * 86400
     expect(await post('/member_bargain/add', { bargain_id: 1 }, tokenOf(shop.db, MEMBER.buyer, shop.clock.now))).toMatchObject({
       message: '砍价活动不存在或已结束',

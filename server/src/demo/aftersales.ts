@@ -2,13 +2,14 @@
 // can be moved on without the seller centre:
 //   POST /demo/aftersales/refund { refund_id, decision?: "agree" | "refuse", message? }: an application waiting for
 //     the store is agreed (default) or refused; a returned parcel on its way is received ("refuse": reported
-//     missing); an agreed application waiting for the platform is closed with `message` as its remark.
+//     missing, once the store's wait is over); an agreed application waiting for the platform is approved with
+//     `message` as its remark: the money goes back to the buyer's balance (see approveRefund).
 //   POST /demo/aftersales/complaint { complain_id, message? }: a new complaint goes to the store (20), the store
 //     appeals with `message` (30), an appealed or arbitrated one is closed (99).
 // Each answers the state reached; 409 when the record has no next state.
 import { ApiError } from '../api/envelope'
 import { closeComplaint, COMPLAINT_STATE, findComplaint, handToStore, storeAppeals } from '../domain/complaints'
-import { findApplication, GOODS_STATE, platformCloses, REFUND_STATE, SELLER_STATE, storeDecides, storeReceives } from '../domain/refunds'
+import { approveRefund, findApplication, GOODS_STATE, REFUND_STATE, SELLER_STATE, storeDecides, storeReceives } from '../domain/refunds'
 import type { DemoRoutes } from './index'
 
 const aftersales: DemoRoutes = async (app, { db, now }) => {
@@ -26,7 +27,7 @@ const aftersales: DemoRoutes = async (app, { db, now }) => {
           : row.goods_state === GOODS_STATE.sent
             ? storeReceives(db, row.refund_id, decision === 'agree', message, now())
             : row.refund_state === REFUND_STATE.withPlatform
-              ? platformCloses(db, row.refund_id, message || '退款已完成', now())
+              ? approveRefund(db, row.refund_id, message || '退款已完成', now())
               : null
       if (!next) return reply.code(409).send({ error: 'the application waits for the buyer or is finished' })
       const { seller_state, return_type, goods_state, refund_state } = next

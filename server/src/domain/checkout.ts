@@ -16,6 +16,7 @@ import { checkPayPassword } from '../auth/paypwd'
 import type { Db } from '../db/database'
 import type { AddressRecord } from '../../../src/api/types/address'
 import { defaultAddress, memberAddress } from './addresses'
+import { commissionRate } from './bills'
 import type { BundleGoodsRow } from './bundles'
 import { cartLinesOf, deleteCartLines } from './cart'
 import { configValue } from './config'
@@ -28,9 +29,11 @@ import { newPaySn } from './payments'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { bookInviterCommission } from './inviterCommission'
+import { noticeOrderPaid } from './storeNotices'
 import { invoiceForOrder, invoiceProposal } from './invoices'
+import { checkGroupbuyLimit, liveGroupbuy, type LiveGroupbuy } from './groupbuys'
 import { liveXianshi } from './promotions'
-import { livePintuan, pintuanPriceCents, type PintuanRow } from './teambuy'
+import { BARGAIN_ORDER, bargainOrderState, livePintuan, pintuanPriceCents, type PintuanRow } from './teambuy'
 
 const MAX_LINES = 200
 const MAX_QUANTITY = 999_999
@@ -103,6 +106,8 @@ interface BuyItem {
   quantity: number
   freightCents: number
   xianshi: { id: number; title: string; name: string } | null
+  /** the group buy it is bought in, at its price */
+  groupbuy: LiveGroupbuy | null
   fcode: boolean
   /** the cart line it came from */
   cartId: number | null
@@ -180,6 +185,7 @@ function cartItems(db: Db, request: CheckoutRequest, pairs: CartPair[]): BuyItem
     const parts = line.bundle ?? []
     const goods = line.bundle ? parts.map((part) => buyableGoods(db, part.goods_id)) : [buyableGoods(db, line.goods_id)]
     if (goods.some((g) => g.is_virtual || g.is_goodsfcode)) throw new ApiError(`「${line.goods_name}」不能通过购物车购买`)
+    const groupbuy = line.bundle ? null : groupbuyFor(db, request, line.goods_id, quantity)
     return {
       storeId: line.store_id,
       storeName: line.store_name,
@@ -187,15 +193,23 @@ function cartItems(db: Db, request: CheckoutRequest, pairs: CartPair[]): BuyItem
       goodsCommonId: goods[0].goods_commonid,
       name: line.goods_name,
       image: line.goods_image,
-      unitCents: line.price_cents,
+      unitCents: groupbuy?.groupbuy_price_cents ?? line.price_cents,
       quantity,
       freightCents: Math.max(...goods.map((g) => g.goods_freight_cents)),
-      xianshi: line.xianshi ? xianshiOf(db, line.xianshi.xianshi_id) : null,
+      xianshi: line.xianshi && !groupbuy ? xianshiOf(db, line.xianshi.xianshi_id) : null,
+      groupbuy,
       fcode: false,
       cartId: line.cart_id,
       bundle: line.bundle ? { id: line.bl_id, name: line.goods_name, goods: line.bundle } : null,
     }
   })
+}
+
+/** The group buy running for a goods, once the member's limit allows `quantity` more pieces. */
+function groupbuyFor(db: Db, request: CheckoutRequest, goodsId: number, quantity: number): LiveGroupbuy | null {
+  const groupbuy = liveGroupbuy(db, goodsId, request.now)
+  if (groupbuy) checkGroupbuyLimit(db, groupbuy, request.memberId, quantity)
+  return groupbuy
 }
 
 const storeNameOf = (db: Db, storeId: number) => prepared(db, 'SELECT store_name FROM store WHERE store_id = ?').pluck().get(storeId) as string
@@ -241,11 +255,14 @@ export function teamBuying(db: Db, request: TeamRequest, goods: Pick<GoodsRow, '
   return { pintuan, groupId }
 }
 
+const BARGAIN_REFUSED = '砍价订单不存在或不能下单'
+
 interface BargainOrderRow {
   bargainorder_id: number
   goods_id: number
   current_price_cents: number
   bargainorder_state: number
+  bargainorder_endtime: number
   bargain_name: string
   bargain_limit: number
   bargain_state: number
@@ -253,23 +270,23 @@ interface BargainOrderRow {
   bargain_endtime: number
 }
 
-/** The member's bargain that was cut down to its end and waits to be ordered. */
+/** The member's bargain that was cut down to the floor price within its time and waits to be ordered. */
 function bargainOrder(db: Db, request: CheckoutRequest, goodsId: number, quantity: number): BargainOrderRow {
   const order = prepared(
     db,
-    `SELECT o.bargainorder_id, o.goods_id, o.current_price_cents, o.bargainorder_state, b.bargain_name, b.bargain_limit,
-            b.bargain_state, b.bargain_begintime, b.bargain_endtime
+    `SELECT o.bargainorder_id, o.goods_id, o.current_price_cents, o.bargainorder_state, o.bargainorder_endtime, b.bargain_name,
+            b.bargain_limit, b.bargain_state, b.bargain_begintime, b.bargain_endtime
      FROM bargain_order o JOIN bargain b ON b.bargain_id = o.bargain_id
      WHERE o.bargainorder_id = ? AND o.member_id = ?`,
   ).get(request.bargainOrderId, request.memberId) as BargainOrderRow | undefined
   const ready =
     order &&
     order.goods_id === goodsId &&
-    order.bargainorder_state === 2 &&
+    bargainOrderState(order, request.now) === BARGAIN_ORDER.complete &&
     order.bargain_state === 1 &&
     order.bargain_begintime <= request.now &&
     order.bargain_endtime > request.now
-  if (!ready) throw new ApiError('砍价订单不存在或不能下单')
+  if (!ready) throw new ApiError(BARGAIN_REFUSED)
   if (quantity > order.bargain_limit) throw new ApiError(`砍价商品最多购买${order.bargain_limit}件`)
   return order
 }
@@ -287,12 +304,13 @@ function buyNowItem(
   if (goods.goods_storage < quantity) throw soldOut(goods.goods_name)
   const team = request.pintuanId !== undefined ? teamBuying(db, request, goods, quantity) : null
   const bargainRow = request.bargainOrderId !== undefined ? bargainOrder(db, request, goods.goods_id, quantity) : null
-  const xianshi = team || bargainRow ? null : liveXianshi(db, goods.goods_id, request.now)
+  const groupbuy = team || bargainRow ? null : groupbuyFor(db, request, goods.goods_id, quantity)
+  const xianshi = team || bargainRow || groupbuy ? null : liveXianshi(db, goods.goods_id, request.now)
   const unitCents = team
     ? pintuanPriceCents(team.pintuan, goods.goods_price_cents)
     : bargainRow
       ? bargainRow.current_price_cents
-      : (xianshi?.price_cents ?? goods.goods_price_cents)
+      : (groupbuy?.groupbuy_price_cents ?? xianshi?.price_cents ?? goods.goods_price_cents)
   return {
     item: {
       storeId: goods.store_id,
@@ -305,6 +323,7 @@ function buyNowItem(
       quantity,
       freightCents: goods.goods_freight_cents,
       xianshi: xianshi ? xianshiOf(db, xianshi.xianshi_id) : null,
+      groupbuy,
       fcode: goods.is_goodsfcode === 1,
       cartId: null,
       bundle: null,
@@ -480,7 +499,7 @@ function goodsRecord(item: BuyItem, priced: PricedCheckout, origin: string): Buy
     goods_price: yuan(item.unitCents),
     goods_num: item.quantity,
     xianshi_info: item.xianshi ? { xianshi_title: item.xianshi.title } : false,
-    ifgroupbuy: false,
+    ifgroupbuy: item.groupbuy !== null,
     ifmgdiscount: false,
     ifpintuan: priced.team !== null,
     ifbargain: priced.bargain !== null,
@@ -675,15 +694,14 @@ function newOrderSn(db: Db, now: number): string {
 interface OrderGoodsInfo {
   goods_commonid: number
   gc_id: number
-  commis_rate: number
   spec: string | null
 }
 
-const ORDER_GOODS_INFO = `SELECT c.goods_commonid, c.gc_id, gc.commis_rate,
+const ORDER_GOODS_INFO = `SELECT c.goods_commonid, c.gc_id,
     (SELECT group_concat(s.sp_name || '：' || v.sp_value_name, ' ') FROM goods_spec gs
        JOIN spec_value v ON v.sp_value_id = gs.sp_value_id JOIN spec s ON s.sp_id = v.sp_id
        WHERE gs.goods_id = g.goods_id) AS spec
-  FROM goods g JOIN goods_common c ON c.goods_commonid = g.goods_commonid JOIN goods_class gc ON gc.gc_id = c.gc_id
+  FROM goods g JOIN goods_common c ON c.goods_commonid = g.goods_commonid
   WHERE g.goods_id = ?`
 
 /** One goods line of an order before its share of the payment is known. */
@@ -693,13 +711,31 @@ interface OrderLine {
   image: string
   unitCents: number
   quantity: number
+  /** the group buy whose limit the line counts towards */
+  groupbuyId: number | null
 }
 
 function orderLines(store: StorePart): OrderLine[] {
   return store.items.flatMap((item) =>
     item.bundle
-      ? item.bundle.goods.map((g) => ({ goodsId: g.goods_id, name: g.goods_name, image: g.goods_image, unitCents: g.bl_goods_price_cents, quantity: item.quantity }))
-      : [{ goodsId: item.goodsId, name: item.name, image: item.image, unitCents: item.unitCents, quantity: item.quantity }],
+      ? item.bundle.goods.map((g) => ({
+          goodsId: g.goods_id,
+          name: g.goods_name,
+          image: g.goods_image,
+          unitCents: g.bl_goods_price_cents,
+          quantity: item.quantity,
+          groupbuyId: null,
+        }))
+      : [
+          {
+            goodsId: item.goodsId,
+            name: item.name,
+            image: item.image,
+            unitCents: item.unitCents,
+            quantity: item.quantity,
+            groupbuyId: item.groupbuy?.groupbuy_id ?? null,
+          },
+        ],
   )
 }
 
@@ -724,6 +760,7 @@ export function takeStock(db: Db, goodsId: number, quantity: number, name: strin
 interface PlacedOrder {
   orderId: number
   orderSn: string
+  storeId: number
   /** the order's amount, all of it still to pay */
   dueCents: number
 }
@@ -778,6 +815,7 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
       if (priced.team) promotions.push(['pintuan', `拼团：${priced.team.pintuan.pintuan_name}`])
       if (priced.bargain) promotions.push(['bargain', `砍价：${priced.bargain.bargainName}`])
       for (const item of store.items) if (item.xianshi) promotions.push(['xianshi', `限时折扣：${item.xianshi.name}`])
+      for (const item of store.items) if (item.groupbuy) promotions.push(['groupbuy', `抢购：${item.groupbuy.groupbuy_name}`])
 
       const orderSn = newOrderSn(db, now)
       const { lastInsertRowid } = prepared(
@@ -825,11 +863,14 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
       const addLine = prepared(
         db,
         `INSERT INTO order_goods (order_id, goods_id, goods_commonid, store_id, buyer_id, goods_name, goods_spec, goods_image,
-           goods_price_cents, goods_num, goods_pay_price_cents, commis_rate, gc_id)
-         VALUES (@orderId, @goodsId, @commonId, @storeId, @memberId, @name, @spec, @image, @unitCents, @quantity, @payCents, @commisRate, @gcId)`,
+           goods_price_cents, goods_num, goods_pay_price_cents, commis_rate, gc_id, groupbuy_id)
+         VALUES (@orderId, @goodsId, @commonId, @storeId, @memberId, @name, @spec, @image, @unitCents, @quantity, @payCents, @commisRate, @gcId,
+           @groupbuyId)`,
       )
       const gift = store.mansong?.gift ?? null
-      const giftLine: OrderLine[] = gift ? [{ goodsId: gift.goods_id, name: gift.goods_name, image: gift.goods_image, unitCents: 0, quantity: 1 }] : []
+      const giftLine: OrderLine[] = gift
+        ? [{ goodsId: gift.goods_id, name: gift.goods_name, image: gift.goods_image, unitCents: 0, quantity: 1, groupbuyId: null }]
+        : []
       ;[...lines, ...giftLine].forEach((line, i) => {
         const info = prepared(db, ORDER_GOODS_INFO).get(line.goodsId) as OrderGoodsInfo
         takeStock(db, line.goodsId, line.quantity, line.name)
@@ -845,8 +886,9 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
           unitCents: line.unitCents,
           quantity: line.quantity,
           payCents: shares[i] ?? 0,
-          commisRate: info.commis_rate,
+          commisRate: commissionRate(db, store.storeId, info.gc_id),
           gcId: info.gc_id,
+          groupbuyId: line.groupbuyId,
         })
       })
 
@@ -861,7 +903,9 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
         )
       }
       logOrder(db, orderId, offline ? '提交了订单（货到付款）' : '提交了订单', { role: 'buyer', name: buyer.member_name }, offline ? ORDER_STATE.pay : ORDER_STATE.new, now)
-      placed.push({ orderId, orderSn, dueCents: orderCents })
+      // an order paid on delivery is to be shipped at once
+      if (offline) noticeOrderPaid(db, store.storeId, orderSn, false, now)
+      placed.push({ orderId, orderSn, storeId: store.storeId, dueCents: orderCents })
     }
 
     const [firstOrder] = placed
@@ -874,9 +918,12 @@ export async function placeOrders(db: Db, request: PlaceRequest): Promise<string
     }
     if (priced.team) joinTeam(db, priced.team, memberId, firstOrder.orderId, now)
     if (priced.bargain) {
-      prepared(db, 'UPDATE bargain_order SET bargainorder_state = 3 WHERE bargainorder_id = ? AND bargainorder_state = 2').run(
-        priced.bargain.bargainOrderId,
-      )
+      const used = prepared(
+        db,
+        `UPDATE bargain_order SET bargainorder_state = ${BARGAIN_ORDER.ordered}, bargainorder_order_id = ?
+         WHERE bargainorder_id = ? AND bargainorder_state = ${BARGAIN_ORDER.complete} AND bargainorder_order_id IS NULL`,
+      ).run(firstOrder.orderId, priced.bargain.bargainOrderId)
+      if (used.changes !== 1) throw new ApiError(BARGAIN_REFUSED)
     }
     if (!offline) payFromFunds(db, request, buyer.member_name, paySn, placed)
     if (request.ifcart === 1) {
@@ -967,6 +1014,7 @@ function payFromFunds(db: Db, request: PlaceRequest, buyerName: string, paySn: s
     ).run({ fromCard, fromBalance, paidInFull: paidInFull ? 1 : 0, now, orderId: order.orderId })
     if (paidInFull) {
       logOrder(db, order.orderId, '支付了订单（站内余额支付）', { role: 'buyer', name: buyerName }, ORDER_STATE.pay, now)
+      noticeOrderPaid(db, order.storeId, order.orderSn, false, now)
       bookInviterCommission(db, order.orderId, now)
     }
   }

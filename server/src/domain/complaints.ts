@@ -14,6 +14,7 @@ import type { Db } from '../db/database'
 import { evidenceList, evidenceUrls } from './evidence'
 import { ORDER_STATE } from './orders'
 import { pictureUrl } from './pictures'
+import { noticeStore, STORE_NOTICE } from './storeNotices'
 import { displayTime } from './time'
 
 export const COMPLAINT_STATE = { new: 10, withStore: 20, appealed: 30, arbitration: 40, closed: 99 } as const
@@ -152,7 +153,7 @@ export function fileComplaint(db: Db, memberId: number, request: NewComplaint, n
   })()
 }
 
-function record(row: ComplaintRow): ComplaintRecord {
+export function complaintRecord(row: ComplaintRow): ComplaintRecord {
   return {
     complain_id: row.complain_id,
     order_id: row.order_id,
@@ -168,20 +169,31 @@ function record(row: ComplaintRow): ComplaintRecord {
 }
 
 export function complaintList(db: Db, memberId: number, paging: PageRequest, origin: string): ComplaintListResult {
+  return complaintPage(db, 'accuser_id', memberId, paging, origin)
+}
+
+/** One page of the complaints a member made (`accuser_id`) or a store faces (`accused_id`), with their goods map. */
+export function complaintPage(
+  db: Db,
+  side: 'accuser_id' | 'accused_id',
+  id: number,
+  paging: PageRequest,
+  origin: string,
+): ComplaintListResult {
   const page = paginate<ComplaintRow>(
     db,
     {
-      countSql: 'SELECT COUNT(*) AS total FROM complain WHERE accuser_id = @member',
-      rowsSql: 'SELECT * FROM complain WHERE accuser_id = @member ORDER BY complain_id DESC',
+      countSql: `SELECT COUNT(*) AS total FROM complain WHERE ${side} = @id`,
+      rowsSql: `SELECT * FROM complain WHERE ${side} = @id ORDER BY complain_id DESC`,
     },
-    { member: memberId },
+    { id },
     paging,
   )
   const goods_list: ComplaintListResult['goods_list'] = {}
   for (const row of page.rows) {
     goods_list[String(row.order_goods_id)] = { goods_image_url: pictureUrl(origin, row.goods_image), goods_name: row.goods_name }
   }
-  return { complaint_list: page.rows.map(record), goods_list, hasmore: page.hasmore, page_total: page.page_total }
+  return { complaint_list: page.rows.map(complaintRecord), goods_list, hasmore: page.hasmore, page_total: page.page_total }
 }
 
 export function findComplaint(db: Db, complainId: number): ComplaintRow | null {
@@ -196,14 +208,13 @@ function ownComplaint(db: Db, memberId: number, complainId: number): ComplaintRo
 
 export function complaintShow(db: Db, memberId: number, complainId: number, origin: string): ComplaintShowResult {
   const row = ownComplaint(db, memberId, complainId)
-  return { complain_info: record(row), complain_pic: evidenceUrls(origin, row.complain_pic), appeal_pic: evidenceUrls(origin, row.appeal_pic) }
+  return { complain_info: complaintRecord(row), complain_pic: evidenceUrls(origin, row.complain_pic), appeal_pic: evidenceUrls(origin, row.appeal_pic) }
 }
 
 const SPEAKER: Record<string, string> = { accuser: '投诉人', accused: '被投诉店铺', admin: '平台' }
 
-/** The dialogue as ready lines of text, oldest first. */
-export function complaintTalk(db: Db, memberId: number, complainId: number): ComplaintTalkResult {
-  ownComplaint(db, memberId, complainId)
+/** The dialogue as ready lines of plain text, oldest first: the side, the name, the time and the words. */
+export function talkLines(db: Db, complainId: number): ComplaintTalkResult {
   const talks = db
     .prepare('SELECT * FROM complain_talk WHERE complain_id = ? ORDER BY talk_id')
     .all(complainId) as { talk_member_name: string; talk_member_type: string; talk_content: string; talk_state: number; talk_datetime: number }[]
@@ -212,6 +223,11 @@ export function complaintTalk(db: Db, memberId: number, complainId: number): Com
       talk: `${SPEAKER[t.talk_member_type] ?? ''}(${t.talk_member_name}) ${displayTime(t.talk_datetime)}：${t.talk_state === 1 ? t.talk_content : '该对话已被管理员屏蔽'}`,
     })),
   }
+}
+
+export function complaintTalk(db: Db, memberId: number, complainId: number): ComplaintTalkResult {
+  ownComplaint(db, memberId, complainId)
+  return talkLines(db, complainId)
 }
 
 /** A message of the buyer in the dialogue, while the store has appealed and the complaint is not closed. */
@@ -259,7 +275,16 @@ export function askArbitration(db: Db, memberId: number, complainId: number): vo
 export function handToStore(db: Db, complainId: number, now: number): void {
   const row = findComplaint(db, complainId)
   if (!row || row.complain_state !== COMPLAINT_STATE.new) throw new ApiError('该投诉不是新投诉')
-  db.prepare('UPDATE complain SET complain_state = ?, complain_handle_datetime = ? WHERE complain_id = ?').run(COMPLAINT_STATE.withStore, now, complainId)
+  db.transaction(() => {
+    db.prepare('UPDATE complain SET complain_state = ?, complain_handle_datetime = ? WHERE complain_id = ?').run(COMPLAINT_STATE.withStore, now, complainId)
+    noticeStore(
+      db,
+      row.accused_id,
+      STORE_NOTICE.complain,
+      `买家${row.accuser_name}投诉了商品“${row.goods_name}”（${row.complain_subject_content}），投诉编号：${row.complain_id}，请及时申诉。`,
+      now,
+    )
+  })()
 }
 
 /** The store's appeal of a complaint handed to it, with its evidence paths. */

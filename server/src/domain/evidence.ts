@@ -6,14 +6,20 @@ import { ApiError } from '../api/envelope'
 import type { ActionContext } from '../api/registry'
 import type { Db } from '../db/database'
 import { pictureUrl } from './pictures'
-import { requireOwnPicture, savePicture } from './uploads'
+import { requireOwnPicture, savePicture, type UploadPurpose } from './uploads'
 
 /** The most pictures one case carries. */
 export const EVIDENCE_SLOTS = 3
 
+/** What evidence is for: a buyer's case, or a store's appeal (issued to the store's owner, for the store). */
+type EvidencePurpose = Extract<UploadPurpose, 'evidence' | 'appeal'>
+
 /** Keeps an uploaded evidence picture of the member and answers its address and name. */
-export function uploadEvidence({ db, member, upload, now, origin }: Pick<ActionContext, 'db' | 'upload' | 'now' | 'origin'> & { member: { member_id: number } }): EvidenceUploadResult {
-  const saved = savePicture(db, { memberId: member.member_id, purpose: 'evidence', upload, now, origin })
+export function uploadEvidence(
+  { db, member, upload, now, origin }: Pick<ActionContext, 'db' | 'upload' | 'now' | 'origin'> & { member: { member_id: number } },
+  purpose: EvidencePurpose = 'evidence',
+): EvidenceUploadResult {
+  const saved = savePicture(db, { memberId: member.member_id, purpose, upload, now, origin })
   return { pic: saved.url, file_name: saved.path }
 }
 
@@ -21,10 +27,10 @@ export function uploadEvidence({ db, member, upload, now, origin }: Pick<ActionC
  * The pictures a submit names, as the JSON list a case keeps: empty slots are left out, every other name must be
  * one this server issued to the member for evidence.
  */
-export function evidenceList(db: Db, memberId: number, names: readonly string[]): string {
+export function evidenceList(db: Db, memberId: number, names: readonly string[], purpose: EvidencePurpose = 'evidence'): string {
   if (names.length > EVIDENCE_SLOTS) throw new ApiError(`最多上传${EVIDENCE_SLOTS}张图片`)
   const paths = names.map((name) => name.trim()).filter((name) => name !== '')
-  for (const path of paths) requireOwnPicture(db, path, memberId, 'evidence', '凭证图片')
+  for (const path of paths) requireOwnPicture(db, path, memberId, purpose, '凭证图片')
   return JSON.stringify(paths)
 }
 

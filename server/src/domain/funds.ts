@@ -16,6 +16,8 @@ export const FUND_TYPES = {
   /** what a cancelled order had taken from the balance or the card, given back */
   orderCancel: 'order_cancel',
   recharge: 'recharge',
+  /** a refund or a return of real goods paid back by the platform */
+  refund: 'refund',
   /** redeem codes refunded by the platform */
   vrRefund: 'vr_refund',
   cardRecharge: 'card_recharge',
@@ -25,6 +27,8 @@ export const FUND_TYPES = {
   cashPay: 'cash_pay',
   /** a withdrawal refused: the frozen amount comes back */
   cashRefuse: 'cash_refuse',
+  /** a red packet received */
+  bonus: 'bonus',
 } as const
 
 export interface FundChange {

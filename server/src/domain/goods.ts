@@ -14,6 +14,7 @@ import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { MomentCache } from './momentCache'
 import { prepared, rowsOf } from './prepared'
+import { liveGroupbuy } from './groupbuys'
 import { bargainOf, livePintuan, openGroups, pintuanPriceCents } from './teambuy'
 import { claimableVouchers, LIVE_XIANSHI_PRICE, liveXianshi, runningMansong } from './promotions'
 import { storeInfo } from './stores'
@@ -99,6 +100,35 @@ export function storeCards(db: Db, storeId: number, now: number, origin: string)
     goods_price: yuan(r.promotion_cents),
     goods_salenum: r.salenum,
   }))
+}
+
+/** Cards of the given goods that are on sale in an open store, in the order given; the others are left out. */
+export function cardsOfGoods(db: Db, goodsIds: readonly number[], now: number, origin: string): GoodsDetailCard[] {
+  if (goodsIds.length === 0) return []
+  const rows = rowsOf<{ goods_id: number; goods_name: string; goods_image: string; goods_price_cents: number; goods_salenum: number; promotion_cents: number }>(
+    db,
+    `SELECT g.goods_id, g.goods_name, g.goods_image, g.goods_price_cents, g.goods_salenum,
+            COALESCE(${LIVE_XIANSHI_PRICE('g.goods_id')}, g.goods_price_cents) AS promotion_cents
+     FROM goods g JOIN goods_common c ON c.goods_commonid = g.goods_commonid JOIN store st ON st.store_id = c.store_id
+     WHERE g.goods_id IN (SELECT value FROM json_each(@ids)) AND g.goods_state = 1 AND c.goods_state = 1 AND c.goods_verify = 1
+       AND st.store_state = 1`,
+  ).all({ ids: JSON.stringify(goodsIds), now })
+  const byId = new Map(rows.map((r) => [r.goods_id, r]))
+  return goodsIds.flatMap((id) => {
+    const r = byId.get(id)
+    return r
+      ? [
+          {
+            goods_id: r.goods_id,
+            goods_name: r.goods_name,
+            goods_image_url: pictureUrl(origin, r.goods_image),
+            goods_price: yuan(r.goods_price_cents),
+            goods_promotion_price: yuan(r.promotion_cents),
+            goods_salenum: r.goods_salenum,
+          },
+        ]
+      : []
+  })
 }
 
 /** A goods with what decides whether it can be bought: its own state, its goods_common's and its store's. */
@@ -325,18 +355,34 @@ function sharedDetail(db: Db, goodsId: number, now: number, origin: string): Goo
 
   const { properties, spec_list, ...specs } = specsOf(db, goods)
   const pictures = picturesOf(db, goods).map((path) => pictureUrl(origin, path))
-  const xianshi = liveXianshi(db, goods.goods_id, now)
+  // a running group buy is the goods' price promotion, before a time-limited discount
+  const groupbuy = liveGroupbuy(db, goods.goods_id, now)
+  const xianshi = groupbuy ? null : liveXianshi(db, goods.goods_id, now)
   const pintuan = teamBuying(db, goods, now, origin)
-  const promotion = xianshi
+  const promotion = groupbuy
     ? {
-        promotion_type: 'xianshi',
-        promotion_price: yuan(xianshi.price_cents),
-        promotion_end_time: xianshi.end_time,
-        lower_limit: xianshi.lower_limit,
-        xianshi_info: { xianshi_id: xianshi.xianshi_id, xianshi_name: xianshi.xianshi_name },
+        promotion_type: 'groupbuy',
+        promotion_price: yuan(groupbuy.groupbuy_price_cents),
+        promotion_end_time: groupbuy.groupbuy_endtime,
+        upper_limit: groupbuy.groupbuy_upper_limit,
+        groupbuy_info: { groupbuy_id: groupbuy.groupbuy_id, groupbuy_name: groupbuy.groupbuy_name },
       }
-    : { promotion_type: '', promotion_price: yuan(goods.goods_price_cents) }
-  const activity = pintuan.pintuan_info ? { name: pintuan.pintuan_info.pintuan_name } : xianshi ? { name: xianshi.xianshi_name } : false
+    : xianshi
+      ? {
+          promotion_type: 'xianshi',
+          promotion_price: yuan(xianshi.price_cents),
+          promotion_end_time: xianshi.end_time,
+          lower_limit: xianshi.lower_limit,
+          xianshi_info: { xianshi_id: xianshi.xianshi_id, xianshi_name: xianshi.xianshi_name },
+        }
+      : { promotion_type: '', promotion_price: yuan(goods.goods_price_cents) }
+  const activity = pintuan.pintuan_info
+    ? { name: pintuan.pintuan_info.pintuan_name }
+    : groupbuy
+      ? { name: groupbuy.groupbuy_name }
+      : xianshi
+        ? { name: xianshi.xianshi_name }
+        : false
 
   const goods_info: GoodsInfo = {
     goods_id: goods.goods_id,
@@ -345,7 +391,7 @@ function sharedDetail(db: Db, goodsId: number, now: number, origin: string): Goo
     goods_advword: goods.goods_advword,
     goods_serial: goods.goods_serial,
     goods_price: yuan(goods.goods_price_cents),
-    goods_promotion_price: xianshi ? yuan(xianshi.price_cents) : yuan(goods.goods_price_cents),
+    goods_promotion_price: yuan(groupbuy?.groupbuy_price_cents ?? xianshi?.price_cents ?? goods.goods_price_cents),
     goods_marketprice: yuan(goods.goods_marketprice_cents),
     goods_storage: goods.goods_storage,
     goods_salenum: goods.goods_salenum,
@@ -367,7 +413,8 @@ function sharedDetail(db: Db, goodsId: number, now: number, origin: string): Goo
     is_presell: goods.is_presell ? 1 : 0,
     presell_deliverdate: goods.presell_deliverdate,
     is_goodsfcode: goods.is_goodsfcode ? 1 : 0,
-    cart: mayGoIntoCart(goods),
+    // a group buy's limit per buyer is held by buying at once
+    cart: mayGoIntoCart(goods) && !groupbuy,
     ...promotion,
     ...pintuan,
     bargain_info: '',

@@ -3,6 +3,12 @@ import { ApiError } from '../api/envelope'
 
 export const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
+/** A price as a discount in tenths of the full price ("折"), one decimal: 80 of 100 is "8.0". */
+export function tenths(priceCents: number, fullCents: number): string {
+  if (fullCents <= 0) return '10.0'
+  return (Math.round((priceCents * 100) / fullCents) / 10).toFixed(1)
+}
+
 /** A change of an amount with its sign: "+50.00", "-10.00", "0.00". */
 export const signedYuan = (cents: number): string => (cents > 0 ? `+${yuan(cents)}` : yuan(cents))
 

@@ -23,6 +23,7 @@ import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { refundableLineIds } from './refunds'
+import { noticeOrderPaid } from './storeNotices'
 import { setGoodsStock } from './stock'
 import { displayTime } from './time'
 
@@ -334,7 +335,8 @@ export function logOrder(db: Db, orderId: number, message: string, actor: OrderA
 
 /**
  * Gives back what an unpaid order took, in the caller's transaction: its goods go back into stock, the vouchers
- * it used can be used again, and what the recharge card and the balance paid of it returns to the buyer.
+ * and the bargain it used can be used again, and what the recharge card and the balance paid of it returns to the
+ * buyer.
  */
 export function giveBackCancelledOrder(
   db: Db,
@@ -347,6 +349,8 @@ export function giveBackCancelledOrder(
     db,
     "UPDATE member_voucher SET voucher_state = 'unused', voucher_order_id = NULL, voucher_used_at = NULL WHERE voucher_order_id = ? AND member_id = ?",
   ).run(order.order_id, order.buyer_id)
+  // a bargain it bought may be ordered again
+  prepared(db, 'UPDATE bargain_order SET bargainorder_state = 2, bargainorder_order_id = NULL WHERE bargainorder_order_id = ?').run(order.order_id)
   const ref = `order:${order.order_id}`
   const description = `取消订单，订单号：${order.order_sn}`
   for (const [ledger, cents] of [
@@ -468,7 +472,12 @@ export function memberOrderGroup(db: Db, paySn: string, memberId: number): { pay
 
 /** Marks the group's unpaid orders paid with the method, each with its log row, and the group paid; answers how many. */
 export function markGroupPaid(db: Db, paySn: string, paymentCode: string, methodName: string, now: number): number {
-  const orders = prepared(db, `SELECT order_id, buyer_name ${UNPAID}`).all(paySn) as { order_id: number; buyer_name: string }[]
+  const orders = prepared(db, `SELECT order_id, order_sn, store_id, buyer_name ${UNPAID}`).all(paySn) as {
+    order_id: number
+    order_sn: string
+    store_id: number
+    buyer_name: string
+  }[]
   const pay = prepared(
     db,
     `UPDATE orders SET order_state = ${ORDER_STATE.pay}, payment_code = ?, payment_time = ? WHERE order_id = ? AND order_state = ${ORDER_STATE.new}`,
@@ -477,6 +486,7 @@ export function markGroupPaid(db: Db, paySn: string, paymentCode: string, method
     pay.run(paymentCode, now, order.order_id)
     bookInviterCommission(db, order.order_id, now)
     logOrder(db, order.order_id, `支付了订单（${methodName}）`, { role: 'buyer', name: order.buyer_name }, ORDER_STATE.pay, now)
+    noticeOrderPaid(db, order.store_id, order.order_sn, false, now)
   }
   prepared(db, 'UPDATE order_pay SET api_pay_state = 1 WHERE pay_sn = ?').run(paySn)
   return orders.length

@@ -15,9 +15,13 @@ import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { evidenceList, evidenceUrls } from './evidence'
 import { centsOf, yuan } from './money'
-import { ORDER_STATE } from './orders'
+import { FUND_TYPES } from './funds'
+import { logOrder, ORDER_STATE } from './orders'
+import { payBackRefund } from './refundPayback'
 import { voidInviterCommission } from './inviterCommission'
 import { pictureUrl } from './pictures'
+import { noticeStore, STORE_NOTICE } from './storeNotices'
+import { setGoodsStock } from './stock'
 
 export const REFUND_TYPE = { money: 1, goods: 2 } as const
 export type RefundType = (typeof REFUND_TYPE)[keyof typeof REFUND_TYPE]
@@ -227,7 +231,17 @@ function insertApplication(db: Db, order: OrderRow, application: NewApplication)
     .run({ ...row, refund_sn: nextRefundSn(db, row.add_time) })
   // an order not received yet is held while the application is open: it is neither shipped, cancelled nor received
   db.prepare(`UPDATE orders SET lock_state = 1 WHERE order_id = ? AND order_state IN (${ORDER_STATE.pay}, ${ORDER_STATE.send})`).run(row.order_id)
-  return Number(info.lastInsertRowid)
+  const refundId = Number(info.lastInsertRowid)
+  const sn = (db.prepare('SELECT refund_sn FROM refund_return WHERE refund_id = ?').pluck().get(refundId) as string) ?? ''
+  const isReturn = row.refund_type === REFUND_TYPE.goods
+  noticeStore(
+    db,
+    row.store_id,
+    isReturn ? STORE_NOTICE.returnApply : STORE_NOTICE.refundApply,
+    `买家${row.buyer_name}申请${isReturn ? '退货' : '退款'}，订单号：${row.order_sn}，${isReturn ? '退货' : '退款'}编号：${sn}，请及时处理。`,
+    row.add_time,
+  )
+  return refundId
 }
 
 function buyerMessage(text: string): string {
@@ -399,12 +413,18 @@ export function delayReturn(db: Db, memberId: number, refundId: number, now: num
   db.transaction(() => {
     const row = ownApplication(db, memberId, refundId, REFUND_TYPE.goods)
     if (!mayDelay(row)) throw new ApiError('当前状态不能延迟')
-    db.prepare('UPDATE refund_return SET goods_state = ?, delay_time = ? WHERE refund_id = ?').run(GOODS_STATE.sent, now, refundId)
+    db.prepare('UPDATE refund_return SET goods_state = ?, delay_time = ? WHERE refund_id = ?').run(GOODS_STATE.sent, now + RETURN_WAIT_SECONDS, refundId)
   })()
 }
 
 /** Longest waybill number, characters. */
 export const WAYBILL_MAX = 50
+
+/**
+ * How long the store waits for a returned parcel before it may report it missing: from when it was sent, and again
+ * from each time the buyer asks it to wait longer. `delay_time` keeps the moment from which it may.
+ */
+export const RETURN_WAIT_SECONDS = 5 * 86400
 
 /** The buyer names the carrier and the waybill of the parcel that takes the goods back. */
 export function shipReturn(
@@ -421,12 +441,21 @@ export function shipReturn(
     const waybill = request.invoice_no.trim()
     if (waybill === '') throw new ApiError('请填写物流单号')
     if (!/^[0-9A-Za-z-]{4,50}$/.test(waybill)) throw new ApiError('物流单号格式不正确')
-    db.prepare('UPDATE refund_return SET express_id = ?, invoice_no = ?, ship_time = ?, goods_state = ? WHERE refund_id = ?').run(
+    db.prepare('UPDATE refund_return SET express_id = ?, invoice_no = ?, ship_time = ?, delay_time = ?, goods_state = ? WHERE refund_id = ?').run(
       request.express_id,
       waybill,
       now,
+      now + RETURN_WAIT_SECONDS,
       GOODS_STATE.sent,
       row.refund_id,
+    )
+    const carrier = carriers.find((c) => c.express_id === request.express_id)!.express_name
+    noticeStore(
+      db,
+      row.store_id,
+      STORE_NOTICE.returnShip,
+      `买家${row.buyer_name}已寄回退货商品，退货编号：${row.refund_sn}，${carrier}，物流单号：${waybill}，请注意查收。`,
+      now,
     )
   })()
 }
@@ -438,51 +467,62 @@ export function releaseOrderLock(db: Db, orderId: number): void {
 
 export type StoreDecision = 'agree' | 'refuse'
 
+export const storeRefundMessages = {
+  decided: '该申请已处理',
+  notSent: '退货商品未发出',
+  tooEarly: '买家寄出退货未满规定时间，暂不能确认未收到货',
+  notWithPlatform: '该申请不在平台处理中',
+} as const
+
 /**
- * The store's decision on an application waiting for it: a refusal finishes it, an agreement hands a refund
- * to the platform and asks the buyer to send a return's goods back.
+ * The store's decision on an application waiting for it: a refusal finishes it (and frees the order); an agreement
+ * hands a refund, or a return whose goods the store gives up (`returnType` keepGoods), to the platform, and asks the
+ * buyer to send back the goods of any other return.
  */
-export function storeDecides(db: Db, refundId: number, decision: StoreDecision, message: string, now: number): RefundRow {
+export function storeDecides(
+  db: Db,
+  refundId: number,
+  decision: StoreDecision,
+  message: string,
+  now: number,
+  returnType: typeof RETURN_TYPE.keepGoods | typeof RETURN_TYPE.goodsBack = RETURN_TYPE.goodsBack,
+): RefundRow {
   return db.transaction(() => {
     const row = findApplication(db, refundId)
     if (!row) throw new ApiError('退款记录不存在')
-    if (row.seller_state !== SELLER_STATE.waiting) throw new ApiError('该申请已处理')
-    if (decision === 'refuse') {
-      db.prepare('UPDATE refund_return SET seller_state = ?, seller_message = ?, seller_time = ?, refund_state = ? WHERE refund_id = ?').run(
-        SELLER_STATE.refused,
-        message,
-        now,
-        REFUND_STATE.finished,
-        refundId,
-      )
-    } else if (row.refund_type === REFUND_TYPE.goods) {
-      db.prepare('UPDATE refund_return SET seller_state = ?, seller_message = ?, seller_time = ?, return_type = ?, goods_state = ? WHERE refund_id = ?').run(
-        SELLER_STATE.agreed,
-        message,
-        now,
-        RETURN_TYPE.goodsBack,
-        GOODS_STATE.toSend,
-        refundId,
-      )
-    } else {
-      db.prepare('UPDATE refund_return SET seller_state = ?, seller_message = ?, seller_time = ?, refund_state = ? WHERE refund_id = ?').run(
-        SELLER_STATE.agreed,
-        message,
-        now,
-        REFUND_STATE.withPlatform,
-        refundId,
-      )
+    const set = (fields: Partial<Pick<RefundRow, 'seller_state' | 'return_type' | 'goods_state' | 'refund_state'>>) => {
+      const names = Object.keys(fields)
+      const changed = db
+        .prepare(
+          `UPDATE refund_return SET ${names.map((n) => `${n} = @${n}`).join(', ')}, seller_message = @message, seller_time = @now
+           WHERE refund_id = @refundId AND seller_state = ${SELLER_STATE.waiting}`,
+        )
+        .run({ ...fields, message, now, refundId })
+      if (changed.changes !== 1) throw new ApiError(storeRefundMessages.decided)
     }
+    if (decision === 'refuse') set({ seller_state: SELLER_STATE.refused, refund_state: REFUND_STATE.finished })
+    else if (row.refund_type === REFUND_TYPE.goods && returnType === RETURN_TYPE.goodsBack) {
+      set({ seller_state: SELLER_STATE.agreed, return_type: RETURN_TYPE.goodsBack, goods_state: GOODS_STATE.toSend })
+    } else if (row.refund_type === REFUND_TYPE.goods) {
+      set({ seller_state: SELLER_STATE.agreed, return_type: RETURN_TYPE.keepGoods, refund_state: REFUND_STATE.withPlatform })
+    } else set({ seller_state: SELLER_STATE.agreed, refund_state: REFUND_STATE.withPlatform })
     releaseOrderLock(db, row.order_id)
     return findApplication(db, refundId)!
   })()
 }
 
-/** The store's word on a returned parcel: received (the money goes to the platform to pay back) or not arrived. */
+/** From when the store may report a returned parcel missing (0: it is not on its way). */
+export const missingFrom = (row: Pick<RefundRow, 'goods_state' | 'delay_time' | 'ship_time'>) =>
+  row.goods_state === GOODS_STATE.sent ? row.delay_time || row.ship_time + RETURN_WAIT_SECONDS : 0
+
+/**
+ * The store's word on a returned parcel on its way: received (the application goes to the platform to pay back),
+ * or, once the wait is over, not arrived (the buyer may ask it to wait longer).
+ */
 export function storeReceives(db: Db, refundId: number, received: boolean, message: string, now: number): RefundRow {
   return db.transaction(() => {
     const row = findApplication(db, refundId)
-    if (!row || row.goods_state !== GOODS_STATE.sent) throw new ApiError('退货商品未发出')
+    if (!row || row.goods_state !== GOODS_STATE.sent) throw new ApiError(storeRefundMessages.notSent)
     if (received) {
       db.prepare('UPDATE refund_return SET goods_state = ?, receive_time = ?, receive_message = ?, refund_state = ? WHERE refund_id = ?').run(
         GOODS_STATE.received,
@@ -492,6 +532,7 @@ export function storeReceives(db: Db, refundId: number, received: boolean, messa
         refundId,
       )
     } else {
+      if (now < missingFrom(row)) throw new ApiError(storeRefundMessages.tooEarly)
       db.prepare('UPDATE refund_return SET goods_state = ?, receive_message = ? WHERE refund_id = ?').run(GOODS_STATE.notArrived, message, refundId)
     }
     return findApplication(db, refundId)!
@@ -499,21 +540,68 @@ export function storeReceives(db: Db, refundId: number, received: boolean, messa
 }
 
 /**
- * The platform's closing of an agreed application: its remark is kept and the application is finished. (Paying
- * the money back into the buyer's balance belongs to the balance ledger.)
+ * The platform approves an application waiting for it and pays it back (`payBackRefund`), once: the amount goes to
+ * the buyer's balance; the order keeps what was refunded of it, and a whole refund of an order not yet shipped
+ * closes it; goods that come back (an unshipped order's, a received return's) go back into stock; the order is
+ * freed once no application holds it; the refund waits for the store's next bill. Throws when the application does
+ * not wait for the platform (also when it was approved before).
  */
-export function platformCloses(db: Db, refundId: number, message: string, now: number): RefundRow {
+export function approveRefund(db: Db, refundId: number, adminMessage: string, now: number): RefundRow {
   return db.transaction(() => {
     const row = findApplication(db, refundId)
-    if (!row || row.refund_state !== REFUND_STATE.withPlatform) throw new ApiError('该申请不在平台处理中')
-    db.prepare('UPDATE refund_return SET refund_state = ?, admin_message = ?, admin_time = ? WHERE refund_id = ?').run(
-      REFUND_STATE.finished,
-      message,
+    if (!row) throw new ApiError('退款记录不存在')
+    const order = db.prepare('SELECT order_state, order_amount_cents, refund_amount_cents FROM orders WHERE order_id = ?').get(row.order_id) as {
+      order_state: number
+      order_amount_cents: number
+      refund_amount_cents: number
+    }
+    const paid = payBackRefund(
+      db,
+      {
+        close: () =>
+          db
+            .prepare(
+              `UPDATE refund_return SET refund_state = ${REFUND_STATE.finished}, admin_message = ?, admin_time = ?
+               WHERE refund_id = ? AND refund_state = ${REFUND_STATE.withPlatform} AND seller_state = ${SELLER_STATE.agreed}`,
+            )
+            .run(adminMessage, now, refundId).changes === 1,
+        buyerId: row.buyer_id,
+        refundSn: row.refund_sn,
+        amountCents: row.refund_amount_cents,
+        fundType: FUND_TYPES.refund,
+        description: `${row.refund_type === REFUND_TYPE.goods ? '退货' : '退款'}，退款编号：${row.refund_sn}，订单号：${row.order_sn}`,
+        settle: () => settleRefundedOrder(db, row, order, now),
+      },
       now,
-      refundId,
     )
+    if (!paid) throw new ApiError(storeRefundMessages.notWithPlatform)
     voidInviterCommission(db, row.order_id, row.order_goods_id)
-    releaseOrderLock(db, row.order_id)
     return findApplication(db, refundId)!
   })()
+}
+
+/** What an approved refund changes of its order, in the approval's transaction. */
+function settleRefundedOrder(
+  db: Db,
+  row: RefundRow,
+  order: { order_state: number; order_amount_cents: number; refund_amount_cents: number },
+  now: number,
+): void {
+  const refunded = order.refund_amount_cents + row.refund_amount_cents
+  // orders.refund_state: 0 none, 1 a part refunded, 2 refunded in full
+  db.prepare('UPDATE orders SET refund_amount_cents = ?, refund_state = ? WHERE order_id = ?').run(
+    refunded,
+    refunded >= order.order_amount_cents ? 2 : 1,
+    row.order_id,
+  )
+  const restock = (pieces: number, goodsId: number) => setGoodsStock(db, goodsId, { add: pieces }, now)
+  if (row.order_goods_id === 0 && order.order_state === ORDER_STATE.pay) {
+    db.prepare(`UPDATE orders SET order_state = ${ORDER_STATE.cancelled} WHERE order_id = ?`).run(row.order_id)
+    const lines = db.prepare('SELECT goods_id, goods_num FROM order_goods WHERE order_id = ?').all(row.order_id) as { goods_id: number; goods_num: number }[]
+    for (const line of lines) restock(line.goods_num, line.goods_id)
+    logOrder(db, row.order_id, `平台同意全部退款，订单关闭，退款编号：${row.refund_sn}`, { role: 'admin', name: '平台' }, ORDER_STATE.cancelled, now)
+  } else if (row.refund_type === REFUND_TYPE.goods && row.return_type === RETURN_TYPE.goodsBack && row.goods_state === GOODS_STATE.received) {
+    restock(row.goods_num, row.goods_id)
+  }
+  releaseOrderLock(db, row.order_id)
 }

@@ -1,12 +1,13 @@
-// Team buying and bargains as the goods detail shows them, the start of a member's bargain and the bargains a
-// member started.
+// Team buying and bargains as the goods detail shows them, the running team buys, the start of a member's bargain
+// and the bargains a member started.
 import type { MemberBargainOrderRow } from '../../../src/api/types/bargain'
 import type { BargainOrderInfo, GoodsBargainInfo, PintuanGroupRecord } from '../../../src/api/types/goods'
+import type { PintuanCard } from '../../../src/api/types/promotions'
 import { ApiError } from '../api/envelope'
 import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { goodsOnSale } from './goods'
-import { yuan } from './money'
+import { tenths, yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 
@@ -38,6 +39,35 @@ export function livePintuan(db: Db, commonId: number, now: number): PintuanRow |
 
 /** A goods' price under team buying, in cents. */
 export const pintuanPriceCents = (pintuan: PintuanRow, priceCents: number) => Math.round((priceCents * pintuan.pintuan_discount) / 100)
+
+/** The team buys running now, those ending first at the top; each leads to the first goods of its own on sale. */
+export function runningPintuans(db: Db, now: number, origin: string, page: PageRequest): Page<PintuanCard> {
+  const from = `FROM pintuan p JOIN goods_common c ON c.goods_commonid = p.goods_commonid JOIN store st ON st.store_id = c.store_id
+    JOIN goods g ON g.goods_id = c.onsale_goods_id
+    WHERE p.pintuan_state = 1 AND p.pintuan_starttime <= @now AND p.pintuan_endtime > @now
+      AND c.goods_state = 1 AND c.goods_verify = 1 AND st.store_state = 1`
+  const found = paginate<{ pintuan_id: number; pintuan_name: string; pintuan_discount: number; goods_id: number; goods_image: string; goods_price_cents: number }>(
+    db,
+    {
+      countSql: `SELECT COUNT(*) AS total ${from}`,
+      rowsSql: `SELECT p.pintuan_id, p.pintuan_name, p.pintuan_discount, g.goods_id, g.goods_image, g.goods_price_cents
+                ${from} ORDER BY p.pintuan_endtime, p.pintuan_id`,
+    },
+    { now },
+    page,
+  )
+  return {
+    ...found,
+    rows: found.rows.map((r) => ({
+      pintuan_id: r.pintuan_id,
+      pintuan_goods_id: r.goods_id,
+      pintuan_image: pictureUrl(origin, r.goods_image),
+      pintuan_name: r.pintuan_name,
+      pintuan_zhe: tenths(r.pintuan_discount, 100),
+      pintuan_goods_price: yuan(r.goods_price_cents),
+    })),
+  }
+}
 
 interface GroupRow {
   pintuangroup_id: number
@@ -82,7 +112,7 @@ interface BargainRow {
 const RUNNING_BARGAIN = `SELECT * FROM bargain
   WHERE bargain_id = ? AND bargain_state = 1 AND bargain_begintime <= ? AND bargain_endtime > ?`
 
-function runningBargain(db: Db, bargainId: number, now: number): BargainRow | null {
+export function runningBargain(db: Db, bargainId: number, now: number): BargainRow | null {
   return (prepared(db, RUNNING_BARGAIN).get(bargainId, now, now) as BargainRow | undefined) ?? null
 }
 
@@ -93,11 +123,22 @@ interface BargainOrderRow {
   current_price_cents: number
 }
 
-const ORDER_RUNS_OUT = 0
+/** The states of a bargain order. */
+export const BARGAIN_ORDER = {
+  /** its time ran out before it was cut down, or before it was ordered */
+  runOut: 0,
+  running: 1,
+  /** cut down to the floor price: it may be ordered */
+  complete: 2,
+  /** ordered (`bargainorder_order_id`) */
+  ordered: 3,
+} as const
 
-/** A bargain still going when its time is up has run out. */
-const orderState = (order: Pick<BargainOrderRow, 'bargainorder_state' | 'bargainorder_endtime'>, now: number) =>
-  order.bargainorder_state === 1 && order.bargainorder_endtime <= now ? ORDER_RUNS_OUT : order.bargainorder_state
+/** An order's state as of `now`: one still running or not yet ordered whose time is up has run out. */
+export function bargainOrderState(order: Pick<BargainOrderRow, 'bargainorder_state' | 'bargainorder_endtime'>, now: number): number {
+  const open = order.bargainorder_state === BARGAIN_ORDER.running || order.bargainorder_state === BARGAIN_ORDER.complete
+  return open && order.bargainorder_endtime <= now ? BARGAIN_ORDER.runOut : order.bargainorder_state
+}
 
 /** The bargain of a goods with the member's own order of it; null when that bargain does not run for that goods. */
 export function bargainOf(
@@ -128,7 +169,7 @@ export function bargainOf(
     order: order
       ? {
           bargainorder_id: order.bargainorder_id,
-          bargainorder_state: orderState(order, now),
+          bargainorder_state: bargainOrderState(order, now),
           bargainorder_current_price: yuan(order.current_price_cents),
         }
       : false,
@@ -180,7 +221,7 @@ export function memberBargainOrders(db: Db, memberId: number, origin: string, no
       bargain_goods_id: o.goods_id,
       bargain_goods_image_url: pictureUrl(origin, o.goods_image),
       bargainorder_current_price: yuan(o.current_price_cents),
-      bargainorder_state: orderState(o, now),
+      bargainorder_state: bargainOrderState(o, now),
     })),
   }
 }

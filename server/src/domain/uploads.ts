@@ -12,7 +12,7 @@ import { pictureUrl } from './pictures'
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
 /** What an upload is for; a path is accepted only where its purpose fits. */
-export type UploadPurpose = 'joinin' | 'evidence' | 'avatar' | 'goods' | 'idcard'
+export type UploadPurpose = 'joinin' | 'evidence' | 'appeal' | 'avatar' | 'goods' | 'idcard'
 
 /** Pictures only their member's own replies name, served so that no cache keeps them. */
 const PRIVATE_PURPOSES: ReadonlySet<UploadPurpose> = new Set(['idcard'])

@@ -4,6 +4,7 @@
 // (`placeVrOrder`), in one transaction; what the balances cover is paid at once, which issues the codes.
 import type { VrBuyStep1Result } from '../../../src/api/types/vrorder'
 import { ApiError } from '../api/envelope'
+import { commissionRate } from './bills'
 import type { Db } from '../db/database'
 import { checkPayPassword } from '../auth/paypwd'
 import {
@@ -24,6 +25,7 @@ import { yuan } from './money'
 import { newPaySn } from './payments'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { checkGroupbuyLimit, liveGroupbuy, type LiveGroupbuy } from './groupbuys'
 import { liveXianshi } from './promotions'
 import { pintuanPriceCents, type PintuanRow } from './teambuy'
 import { markVrOrderPaid, VR_ORDER_STATE } from './vrorders'
@@ -62,6 +64,7 @@ interface PricedVrCheckout {
   vouchers: StoreVoucher[]
   team: { pintuan: PintuanRow; groupId: number } | null
   xianshiName: string | null
+  groupbuy: LiveGroupbuy | null
 }
 
 /** The goods' limit per buyer (0: none) counts what the member bought of it in orders not cancelled. */
@@ -88,8 +91,13 @@ function priceVrCheckout(db: Db, request: VrCheckoutRequest): PricedVrCheckout {
   if (goods.goods_storage < quantity) throw soldOut(goods.goods_name)
   checkBuyerLimit(db, request.memberId, goods.goods_commonid, quantity)
   const team = request.pintuanId !== undefined ? teamBuying(db, request, goods, quantity) : null
-  const xianshi = team ? null : liveXianshi(db, goods.goods_id, now)
-  const unitCents = team ? pintuanPriceCents(team.pintuan, goods.goods_price_cents) : (xianshi?.price_cents ?? goods.goods_price_cents)
+  // a running group buy is the goods' price, before a time-limited discount, within its limit per buyer
+  const groupbuy = team ? null : liveGroupbuy(db, goods.goods_id, now)
+  if (groupbuy) checkGroupbuyLimit(db, groupbuy, request.memberId, quantity)
+  const xianshi = team || groupbuy ? null : liveXianshi(db, goods.goods_id, now)
+  const unitCents = team
+    ? pintuanPriceCents(team.pintuan, goods.goods_price_cents)
+    : (groupbuy?.groupbuy_price_cents ?? xianshi?.price_cents ?? goods.goods_price_cents)
   const goodsCents = unitCents * quantity
   return {
     goods,
@@ -101,6 +109,7 @@ function priceVrCheckout(db: Db, request: VrCheckoutRequest): PricedVrCheckout {
     vouchers: team ? [] : storeVouchers(db, request.memberId, goods.store_id, goodsCents, now),
     team,
     xianshiName: xianshi?.xianshi_name ?? null,
+    groupbuy,
   }
 }
 
@@ -173,6 +182,7 @@ export async function placeVrOrder(db: Db, request: VrPlaceRequest): Promise<str
     if (voucher) promotions.push(['voucher', `使用${yuan(voucher.price_cents)}元代金券`])
     if (priced.team) promotions.push(['pintuan', `拼团：${priced.team.pintuan.pintuan_name}`])
     if (priced.xianshiName) promotions.push(['xianshi', `限时折扣：${priced.xianshiName}`])
+    if (priced.groupbuy) promotions.push(['groupbuy', `抢购：${priced.groupbuy.groupbuy_name}`])
 
     const buyerName = prepared(db, 'SELECT member_name FROM member WHERE member_id = ?').pluck().get(memberId) as string
     const groupId = priced.team ? joinTeamGroup(db, priced.team, memberId, now) : null
@@ -182,10 +192,10 @@ export async function placeVrOrder(db: Db, request: VrPlaceRequest): Promise<str
       db,
       `INSERT INTO vr_order (order_sn, store_id, store_name, buyer_id, buyer_name, buyer_phone, buyer_msg, add_time, goods_id, goods_commonid,
          goods_name, goods_spec, goods_image, goods_price_cents, goods_num, goods_amount_cents, order_amount_cents, voucher_price_cents,
-         vr_indate, promotion_info, pintuan_id, pintuangroup_id, order_state)
+         vr_indate, promotion_info, pintuan_id, pintuangroup_id, groupbuy_id, commis_rate, order_state)
        VALUES (@orderSn, @storeId, @storeName, @memberId, @buyerName, @phone, @message, @now, @goodsId, @commonId,
          @goodsName, @spec, @image, @unitCents, @quantity, @goodsCents, @orderCents, @voucherCents,
-         @indate, @promotions, @pintuanId, @groupId, ${VR_ORDER_STATE.new})`,
+         @indate, @promotions, @pintuanId, @groupId, @groupbuyId, @commisRate, ${VR_ORDER_STATE.new})`,
     ).run({
       orderSn,
       storeId,
@@ -209,6 +219,8 @@ export async function placeVrOrder(db: Db, request: VrPlaceRequest): Promise<str
       promotions: JSON.stringify(promotions),
       pintuanId: priced.team?.pintuan.pintuan_id ?? null,
       groupId,
+      groupbuyId: priced.groupbuy?.groupbuy_id ?? null,
+      commisRate: commissionRate(db, storeId, prepared(db, 'SELECT gc_id FROM goods_common WHERE goods_commonid = ?').pluck().get(priced.goods.goods_commonid) as number),
     })
     const orderId = Number(lastInsertRowid)
 

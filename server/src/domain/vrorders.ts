@@ -18,6 +18,7 @@ import { yuan } from './money'
 import { paymentMethodName, promotionsOf } from './orders'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { noticeOrderPaid } from './storeNotices'
 import { setGoodsStock } from './stock'
 import { displayTime } from './time'
 
@@ -345,6 +346,8 @@ export function markVrOrderPaid(db: Db, orderId: number, paymentCode: string, no
   ).run(paymentCode, now, orderId)
   if (paid.changes !== 1) return false
   issueVrCodes(db, orderId, now)
+  const order = prepared(db, 'SELECT store_id, order_sn FROM vr_order WHERE order_id = ?').get(orderId) as { store_id: number; order_sn: string }
+  noticeOrderPaid(db, order.store_id, order.order_sn, true, now)
   return true
 }
 

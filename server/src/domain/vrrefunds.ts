@@ -5,10 +5,11 @@ import type { VrAddRefundResult, VrRefundableCode, VrRefundListResult, VrRefundR
 import { ApiError } from '../api/envelope'
 import type { PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
-import { changeFunds, FUND_TYPES } from './funds'
+import { FUND_TYPES } from './funds'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { payBackRefund } from './refundPayback'
 import { displayTime } from './time'
 import { memberVrOrder, REFUND_LOCK, REFUNDABLE_CODE, refundsAfterExpiry, settleVrOrder, VR_ORDER_STATE, type VrCodeRow } from './vrorders'
 
@@ -189,20 +190,6 @@ export function memberVrRefund(db: Db, memberId: number, refundId: number, origi
   return { refund: refundRecord(row, origin), code_array: codes }
 }
 
-/** An agreed refund goes back to the buyer's balance, once. */
-export function creditRefund(db: Db, refund: Pick<RefundRow, 'buyer_id' | 'refund_sn' | 'refund_amount_cents'>, now: number): void {
-  if (refund.refund_amount_cents <= 0) return
-  changeFunds(db, {
-    memberId: refund.buyer_id,
-    ledger: 'predeposit',
-    type: FUND_TYPES.vrRefund,
-    amountCents: refund.refund_amount_cents,
-    description: `兑换码退款，退款编号：${refund.refund_sn}`,
-    ref: refund.refund_sn,
-    now,
-  })
-}
-
 export interface RefundDecision {
   refundId: number
   agree: boolean
@@ -210,29 +197,48 @@ export interface RefundDecision {
 }
 
 /**
- * The platform decides a waiting application, once: agreed, its codes are refunded, the amount goes back to the
- * buyer's balance and the order is settled when no code is left to use; refused, its codes are free again; all at
- * once. Answers the application's new state.
+ * The platform decides a waiting application, once: agreed, it is paid back (`payBackRefund`): the amount goes back
+ * to the buyer's balance, its codes are refunded and the order is settled when no code is left to use; refused, its
+ * codes are free again; all at once. Answers the application's new state.
  */
 export function decideVrRefund(db: Db, decision: RefundDecision, now: number): RefundState {
   return db.transaction(() => {
     const row = prepared(db, `SELECT ${REFUND_COLUMNS} FROM vr_refund WHERE refund_id = ?`).get(decision.refundId) as RefundRow | undefined
     if (!row) throw new ApiError(vrRefundMessages.notFound)
-    const state = decision.agree ? REFUND_STATE.agreed : REFUND_STATE.refused
-    const decided = prepared(
-      db,
-      `UPDATE vr_refund SET admin_state = ?, admin_message = ?, admin_time = ? WHERE refund_id = ? AND admin_state = ${REFUND_STATE.waiting}`,
-    ).run(state, decision.adminMessage.trim(), now, row.refund_id)
-    if (decided.changes !== 1) throw new ApiError(vrRefundMessages.decided)
-    prepared(
-      db,
-      `UPDATE vr_order_code SET refund_lock = ? WHERE refund_lock = ${REFUND_LOCK.held} AND rec_id IN (SELECT rec_id FROM vr_refund_code WHERE refund_id = ?)`,
-    ).run(decision.agree ? REFUND_LOCK.refunded : REFUND_LOCK.free, row.refund_id)
-    if (decision.agree) {
-      prepared(db, 'UPDATE vr_order SET refund_amount_cents = refund_amount_cents + ? WHERE order_id = ?').run(row.refund_amount_cents, row.order_id)
-      creditRefund(db, row, now)
-      settleVrOrder(db, row.order_id, now)
+    const decide = (state: RefundState) =>
+      prepared(
+        db,
+        `UPDATE vr_refund SET admin_state = ?, admin_message = ?, admin_time = ? WHERE refund_id = ? AND admin_state = ${REFUND_STATE.waiting}`,
+      ).run(state, decision.adminMessage.trim(), now, row.refund_id).changes === 1
+    const releaseCodes = (lock: number) =>
+      prepared(
+        db,
+        `UPDATE vr_order_code SET refund_lock = ? WHERE refund_lock = ${REFUND_LOCK.held} AND rec_id IN (SELECT rec_id FROM vr_refund_code WHERE refund_id = ?)`,
+      ).run(lock, row.refund_id)
+
+    if (!decision.agree) {
+      if (!decide(REFUND_STATE.refused)) throw new ApiError(vrRefundMessages.decided)
+      releaseCodes(REFUND_LOCK.free)
+      return REFUND_STATE.refused
     }
-    return state
+    const paid = payBackRefund(
+      db,
+      {
+        close: () => decide(REFUND_STATE.agreed),
+        buyerId: row.buyer_id,
+        refundSn: row.refund_sn,
+        amountCents: row.refund_amount_cents,
+        fundType: FUND_TYPES.vrRefund,
+        description: `兑换码退款，退款编号：${row.refund_sn}`,
+        settle: () => {
+          releaseCodes(REFUND_LOCK.refunded)
+          prepared(db, 'UPDATE vr_order SET refund_amount_cents = refund_amount_cents + ? WHERE order_id = ?').run(row.refund_amount_cents, row.order_id)
+          settleVrOrder(db, row.order_id, now)
+        },
+      },
+      now,
+    )
+    if (!paid) throw new ApiError(vrRefundMessages.decided)
+    return REFUND_STATE.agreed
   }).immediate()
 }

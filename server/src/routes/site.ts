@@ -1,11 +1,13 @@
 // Index controller: home adverts, home product lists, hot search keywords, configuration list, WeChat share
-// signature.
+// signature, topic pages.
+import type { EditablePageConfigListResult } from '../../../src/api/types/promotions'
 import type { HomeAdsResult, HomeProductsResult, SearchKeyListResult, WechatShareResult } from '../../../src/api/types/site'
 import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
 import { hotKeywords, publicConfig } from '../domain/config'
 import { adverts } from '../domain/content'
 import { homeCards } from '../domain/goods'
+import { editablePage } from '../domain/specialPages'
 import { signPackage } from '../domain/wechat'
 
 const AD_POSITIONS = {
@@ -55,5 +57,11 @@ export default [
     handler: ({ params, now, settings }): WechatShareResult => ({
       signPackage: signPackage({ appId: settings.wechatAppId, jsapiTicket: settings.wechatJsapiTicket }, params.url, now),
     }),
+  }),
+  action('Index/getEditablePageConfigList', {
+    method: 'POST',
+    auth: 'none',
+    fields: { editable_page_id: field.id() },
+    handler: ({ db, params, now, origin }): EditablePageConfigListResult => editablePage(db, params.editable_page_id, now, origin),
   }),
 ] satisfies Family

@@ -168,3 +168,55 @@ export interface InformSubmitResult {
 export interface InformSubjectsResult {
   inform_subject_list: InformSubjectRecord[]
 }
+
+/** The store's decision: 1 waiting for the store, 2 agreed, 3 refused. */
+export type SellerState = 1 | 2 | 3
+
+/** One refund or return application as the store's screens get it: codes as numbers, each with its text. */
+export interface StoreRefundRecord {
+  refund_id: number
+  refund_sn: string
+  order_id: number
+  order_sn: string
+  buyer_name: string
+  goods_name: string
+  /** 1 money only, 2 the goods go back too */
+  refund_type: 1 | 2
+  /** Unix seconds */
+  add_time: number
+  /** decimal text */
+  refund_amount: Amount
+  reason_info: string
+  buyer_message: string
+  seller_state: SellerState
+  seller_state_text: string
+  /** the store's note on its decision */
+  seller_message: string
+  /** 1 with the store, 2 waiting for the platform, 3 finished */
+  refund_state: 1 | 2 | 3
+  refund_state_text: string
+  /** returns: 0 not decided, 1 the store gave up the goods, 2 the goods come back */
+  return_type: 0 | 1 | 2
+  /** returned goods: 0 none, 1 to be sent by the buyer, 2 sent, 3 reported missing, 4 received */
+  goods_state: 0 | 1 | 2 | 3 | 4
+  /** above 0 (the time it became so): the store may now report the returned parcel missing */
+  delay_time: number
+  /** the returned parcel's carrier (0 none) and waybill number ("" none) */
+  express_id: number
+  invoice_no: string
+  /** the platform's remark, "" while there is none */
+  admin_message: string
+}
+
+export interface StoreRefundListRow extends StoreRefundRecord {
+  goods_list: { goods_img_480: string }[]
+}
+
+export interface SellerRefundListResult extends PagedResult {
+  refund_list: StoreRefundListRow[]
+}
+
+export interface SellerRefundInfoResult {
+  refund: StoreRefundRecord
+  pic_list: string[]
+}

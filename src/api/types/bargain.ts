@@ -1,9 +1,14 @@
-// Member_bargain controller: a member starts a bargain and lists the bargains started. Pure types: shared by the
+// Member_bargain controller: a member starts a bargain, cuts a friend's and lists the bargains started. Pure types: shared by the
 // client and the shop server.
 import type { PagedResult } from './envelope'
 
 export interface MemberBargainAddResult {
   bargainorder_id: number
+}
+
+/** The cut just made. */
+export interface MemberBargainAddLogResult {
+  pbargainlog_price: string
 }
 
 /** One bargain order the member started. */

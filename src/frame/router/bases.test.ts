@@ -106,7 +106,7 @@ describe('section bases', { timeout: 20_000 }, () => {
   })
 
   it('a route with no screen yet shows the placeholder saying so', async () => {
-    const { wrapper } = await open('/home/special')
+    const { wrapper } = await open('/seller/deposit', { seller: true })
     expect(wrapper.text()).toContain('此页面暂未开放')
     wrapper.unmount()
   })

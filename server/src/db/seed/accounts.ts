@@ -28,6 +28,8 @@ export const MEMBERS: readonly MemberSeed[] = [
   { id: 9, name: 'joinin_wait', truename: '周明', mobile: '13800000009', points: 0, predeposit: 0, color: '#5d6d7e' },
   { id: 10, name: 'joinin_pay', truename: '吴婷', mobile: '13800000010', points: 0, predeposit: 0, color: '#c0392b' },
   { id: 11, name: 'joinin_fail', truename: '郑凯', mobile: '13800000011', points: 0, predeposit: 0, color: '#2c3e50' },
+  // a buyer of the platform's own store whose after-sales cases the seller centre's browser roads take further
+  { id: 12, name: 'wangfang', truename: '王芳', mobile: '13800000012', points: 80, predeposit: 30, color: '#d35400' },
 ]
 
 /** The accounts a newcomer signs in with; listed at start. */

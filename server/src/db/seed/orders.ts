@@ -15,6 +15,7 @@ const RECEIVERS: Record<number, Receiver> = {
   3: { name: '王小雨', phone: '13800000003', area: '浙江 杭州市 西湖区', address: '文一西路88号3幢402室' },
   7: { name: '李莉', phone: '13800000007', area: '上海 上海市 徐汇区', address: '漕溪北路120弄5号801室' },
   8: { name: '张伟', phone: '13800000008', area: '北京 北京市 朝阳区', address: '建国路66号华贸中心2号楼1203' },
+  12: { name: '王芳', phone: '13800000012', area: '江苏 南京市 玄武区', address: '中山路18号德基公寓1102' },
 }
 
 /** [goods name, which of its goods (spec combination), quantity] */
@@ -54,6 +55,16 @@ export const ORDERS: readonly OrderSeed[] = [
   // paid and waiting for their stores to ship them
   { buyer: 8, store: 2, state: paid, daysAgo: 0, lines: [['布雷林 防风连帽夹克', 0, 1], ['布雷林 直筒休闲长裤', 0, 1]] },
   { buyer: 7, store: 3, state: paid, daysAgo: 1, lines: [['极光 编织快充数据线 1米', 0, 1]] },
+  // wangfang's orders, with returns, refunds and complaints (seed storeAftersales): of "布雷林旗舰店", then of the
+  // platform's own store, whose after-sales the browser roads take further
+  { buyer: 12, store: 2, state: received, daysAgo: 40, lines: [['布雷林 防风连帽夹克', 1, 1]] },
+  { buyer: 12, store: 2, state: received, daysAgo: 25, lines: [['布雷林 直筒休闲长裤', 0, 1]] },
+  { buyer: 12, store: 2, state: received, daysAgo: 20, lines: [['步履 帆布休闲板鞋', 1, 1]] },
+  { buyer: 12, store: 2, state: received, daysAgo: 10, lines: [['布雷林 纯棉圆领短袖T恤', 1, 1]] },
+  { buyer: 12, store: 1, state: paid, daysAgo: 0, lines: [['书香 家常菜一百例', 0, 1]] },
+  { buyer: 12, store: 1, state: received, daysAgo: 18, lines: [['木森 麦饭石不粘炒锅', 0, 1], ['素颜 保湿修护面霜', 0, 1]], evaluated: true },
+  { buyer: 12, store: 1, state: received, daysAgo: 45, lines: [['书香 城市漫游指南', 0, 1]] },
+  { buyer: 12, store: 1, state: received, daysAgo: 8, lines: [['素颜 氨基酸温和洁面乳', 0, 1]] },
 ]
 
 const FREE_SHIPPING_FROM = 9900
