@@ -136,7 +136,11 @@ test('a sub-account in a goods-only group reaches the goods, is refused a withdr
   await expect(page.locator('.seller-record-list')).not.toContainText('staff-pass-1')
 })
 
-test('a withdrawal moves the money to frozen and into the withdrawal list; an amount over the balance is refused', async ({ page, sellerSession }) => {
+test('a bill paid by the platform shows on 店铺资金; a withdrawal moves money to frozen and into the withdrawal list, one over the balance is refused', async ({
+  page,
+  sellerSession,
+  request,
+}) => {
   await handSession(page, sellerSession)
   await page.goto('/#/seller/index')
   await page.locator('.seller-index').getByText('店铺资金', { exact: true }).click()
@@ -144,8 +148,18 @@ test('a withdrawal moves the money to frozen and into the withdrawal list; an am
   const summary = page.locator('.funds-summary')
   await expect(summary.locator('.figure')).toHaveText(/^\d+\.\d{2}$/)
   const cents = (text: string | null) => Math.round(Number(text!.replace('冻结金额：', '')) * 100)
-  const available = cents(await summary.locator('.figure').textContent())
+  const before = cents(await summary.locator('.figure').textContent())
+
+  const bill = pluck("SELECT ob_no || ' ' || ob_result_totals_cents FROM store_bill s JOIN store t USING (store_id) WHERE t.store_name = '布雷林旗舰店' AND ob_state = 2") as string
+  const [obNo, result] = bill.split(' ') as [string, string]
+  expect((await request.post('/demo/bills/complete', { data: { ob_no: obNo } })).status()).toBe(200)
+  await page.reload()
+  const available = before + Number(result)
+  await expect(summary.locator('.figure')).toHaveText((available / 100).toFixed(2))
   const frozen = cents(await summary.locator('.line').textContent())
+  await page.locator('.van-cell', { hasText: '资金明细' }).click()
+  await expect(page.locator('.record-row').first()).toContainText(obNo)
+  await page.goBack()
 
   await page.locator('.van-cell', { hasText: '申请提现' }).click()
   await answerPrompt(page, '99999999')

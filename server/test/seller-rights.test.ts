@@ -107,6 +107,20 @@ describe('a sub-account', () => {
   })
 })
 
+describe("the shop's notices", () => {
+  it('reach a sub-account only of the kinds its group receives, the owner of all', async () => {
+    const kinds = async (sellerId: number) =>
+      new Set(((await callAs(sellerId, 'seller_message/get_list', { page: 1, per_page: 50 })).result.notice_list as { storemt_code: string }[]).map((n) => n.storemt_code))
+    const all = await kinds(SELLER.seller)
+    expect(all.size).toBeGreaterThan(1)
+    const setSmt = (codes: string[]) => shop.db.prepare('UPDATE seller_group SET sellergroup_smt_limits = ? WHERE sellergroup_id = ?').run(JSON.stringify(codes), groupOf(subId()))
+    setSmt([])
+    expect(await kinds(subId())).toEqual(new Set())
+    setSmt(['new_order'])
+    expect(await kinds(subId())).toEqual(new Set(['new_order']))
+  })
+})
+
 describe('the operation log', () => {
   const logOf = () => shop.db.prepare('SELECT sellerlog_seller_name, sellerlog_content FROM seller_log WHERE store_id = 2 ORDER BY log_id DESC').all()
 

@@ -110,3 +110,51 @@ describe('the logs and costs', () => {
     }
   })
 })
+
+describe('a bill paid to the store', () => {
+  const bill = (state: number) =>
+    shop.db.prepare('SELECT ob_no, ob_result_totals_cents AS cents FROM store_bill WHERE store_id = 2 AND ob_state = ?').get(state) as { ob_no: string; cents: number }
+  const complete = (ob_no: string) => shop.app.inject({ method: 'POST', url: '/demo/bills/complete', payload: { ob_no } })
+
+  it('credits a confirmed bill once, even when completed twice at once, with a money log line', async () => {
+    const { ob_no, cents } = bill(2)
+    const before = funds().available_money_cents
+    const replies = await Promise.all([complete(ob_no), complete(ob_no)])
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 409])
+    expect(funds().available_money_cents).toBe(before + cents)
+    expect(pluck(shop.db, 'SELECT ob_state FROM store_bill WHERE ob_no = ?', ob_no)).toBe(4)
+    const lines = (await sellerPost(shop, '/Sellermoney/index', { page: 1, per_page: 10 })).result.log_list
+    expect(lines[0]).toMatchObject({ store_avaliable_money: `+${(cents / 100).toFixed(2)}`, storemoneylog_desc: expect.stringContaining(ob_no) })
+    expect((await complete(ob_no)).json()).toEqual({ error: '只有已确认的账单可以付款' })
+  })
+
+  it('refuses an issued bill and an unknown one, moving nothing', async () => {
+    const before = snapshot(shop.db)
+    expect((await complete(bill(1).ob_no)).statusCode).toBe(409)
+    expect((await complete('no-such-bill')).json()).toEqual({ error: '账单不存在' })
+    expect(snapshot(shop.db)).toBe(before)
+  })
+
+  it("deducts the period's unsettled costs and valid commissions, and marks the costs settled", async () => {
+    const month = new Date((shop.clock.now - 40 * 86400) * 1000).toISOString().slice(0, 7)
+    const [year, m] = month.split('-').map(Number) as [number, number]
+    const start = Date.UTC(year, m - 1, 1) / 1000 - 8 * 3600
+    const end = Date.UTC(year, m, 1) / 1000 - 8 * 3600 - 1
+    shop.db.prepare("INSERT INTO store_cost (store_id, storecost_price_cents, storecost_remark, storecost_time) VALUES (2, 3000, '购买代金券套餐1个月', ?)").run(start + 3600)
+    const commission = pluck(
+      shop.db,
+      `SELECT COALESCE(SUM(c.orderinviter_money_cents), 0) FROM inviter_commission c JOIN orders o ON o.order_id = c.orderinviter_order_id
+       WHERE o.store_id = 2 AND c.orderinviter_valid = 1 AND c.orderinviter_order_goods_id IS NOT NULL AND o.finished_time BETWEEN ? AND ?`,
+      start,
+      end,
+    )
+    shop.db.prepare('DELETE FROM store_bill WHERE store_id = 2').run()
+    const issued = (await shop.app.inject({ method: 'POST', url: '/demo/bills/issue', payload: { store_id: 2, month } })).json()
+    expect(issued.ob_store_cost_totals).toBe('30.00')
+    expect(Math.round(Number(issued.ob_inviter_totals) * 100)).toBe(commission)
+    expect(commission).toBeGreaterThan(0)
+    expect(pluck(shop.db, 'SELECT storecost_state FROM store_cost WHERE storecost_time = ?', start + 3600)).toBe(1)
+    const list = (await sellerPost(shop, '/Sellercost/cost_list', { page: 1, per_page: 20 })).result.cost_list
+    expect(list.every((c: { storecost_state: unknown }) => typeof c.storecost_state === 'number')).toBe(true)
+  })
+})

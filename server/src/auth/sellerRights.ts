@@ -28,6 +28,14 @@ export const SELLER_MENU: Readonly<Record<string, SellerMenuSection>> = {
       address: { text: '发货地址', controller: 'Selleraddress' },
     },
   },
+  aftersales: {
+    text: '售后服务',
+    submenu: {
+      refund: { text: '退款退货', controller: 'Sellerrefund' },
+      complain: { text: '投诉管理', controller: 'sellercomplain' },
+      evaluate: { text: '评价管理', controller: 'Sellerevaluate' },
+    },
+  },
   promotion: {
     text: '促销',
     submenu: {
@@ -54,14 +62,18 @@ export const SELLER_MENU: Readonly<Record<string, SellerMenuSection>> = {
   finance: {
     text: '财务',
     submenu: {
+      bill: { text: '结算管理', controller: 'Sellerbill' },
       money: { text: '店铺资金', controller: 'Sellermoney' },
       deposit: { text: '店铺保证金', controller: 'Sellerdeposit' },
     },
   },
 }
 
-/** Controllers every account of the store reaches: the store centre home (its money figures apart) and sign-out. */
-export const OPEN_CONTROLLERS: ReadonlySet<string> = new Set(['Sellerindex', 'Sellerlogout'])
+/**
+ * Controllers every account of the store reaches: the store centre home (its money figures apart), sign-out and the
+ * shop's notices (a sub-account reads those of the kinds its group receives).
+ */
+export const OPEN_CONTROLLERS: ReadonlySet<string> = new Set(['Sellerindex', 'Sellerlogout', 'seller_message'])
 
 /** Controllers only the store owner's account reaches: the sub-accounts and their groups. */
 export const OWNER_CONTROLLERS: ReadonlySet<string> = new Set(['Selleraccount', 'Selleraccountgroup'])
@@ -80,6 +92,7 @@ export const catalogueControllers = (): string[] => [
 const OTHER_TITLES: Readonly<Record<string, string>> = {
   sellerindex: '店铺中心',
   sellerlogout: '退出登录',
+  seller_message: '通知消息',
   selleraccount: '子账号管理',
   selleraccountgroup: '账号组管理',
 }

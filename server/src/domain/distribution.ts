@@ -14,7 +14,6 @@ import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
 import { storeGoods } from './sellerGoods'
 
-export const LEVELS = 3
 /** The three ratios together, hundredths of a percent: the commission never passes the goods' amount. */
 export const MAX_RATIO_SUM = 10000
 const CANDIDATES = 100

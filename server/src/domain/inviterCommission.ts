@@ -6,10 +6,12 @@ import type { DistributionOrderCard } from '../../../src/api/types/sellerinviter
 import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import type { DistributionTotals } from './distribution'
-import { LEVELS } from './distribution'
 import { yuan } from './money'
 import { prepared } from './prepared'
 import { REFUND_STATE, SELLER_STATE } from './refunds'
+
+/** How many levels of the invitation chain a distribution goods pays. */
+export const LEVELS = 3
 
 interface EarningLine {
   rec_id: number

@@ -43,9 +43,21 @@ export function groupForEdit(db: Db, storeId: number, groupId: number): Sellerac
   return { group_name: row.sellergroup_name, group_limits: JSON.parse(row.sellergroup_limits), smt_limits: JSON.parse(row.sellergroup_smt_limits) }
 }
 
-/** The store message templates a group may choose from. */
-export function messageTemplates(_db: Db): StoreMessageTemplate[] {
-  return []
+/** The store message templates a group may choose from, in their order. */
+export function messageTemplates(db: Db): StoreMessageTemplate[] {
+  return prepared(db, 'SELECT storemt_name, storemt_code FROM store_msg_tpl ORDER BY storemt_sort, storemt_code').all() as StoreMessageTemplate[]
+}
+
+/**
+ * The kinds of notice an account reads: every kind for the store owner, those its group receives for a sub-account
+ * (none without a group).
+ */
+export function noticeKindsOf(db: Db, seller: { is_admin: number; store_id: number; sellergroup_id: number }): string[] | undefined {
+  if (seller.is_admin === 1) return undefined
+  const stored = prepared(db, 'SELECT sellergroup_smt_limits FROM seller_group WHERE sellergroup_id = ? AND store_id = ?')
+    .pluck()
+    .get(seller.sellergroup_id, seller.store_id) as string | undefined
+  return stored ? (JSON.parse(stored) as string[]) : []
 }
 
 /** Each entry once, in the order given, as `known` spells it; an entry `known` lacks is refused with `what`. */
