@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { iconFontFile, precompress, screenFolders } from './scripts/vite-plugins.ts'
+import { chartLibraryOnlyIn, iconFontFile, precompress, screenFolders } from './scripts/vite-plugins.ts'
 
 // `vite build` (npm run build, the tests' build, the first npm start)
 const building = process.argv.includes('build')
@@ -18,6 +18,8 @@ export default defineConfig({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/brellin-icon-font/', import.meta.url))),
     precompress(),
     screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
+    // the statistics screen draws the only chart
+    chartLibraryOnlyIn('SellerStatisticsGeneral'),
     // every component of the app and of the kit parts in use is written with setup functions, so Vue's Options API
     // stays out of the build (the kit's Lazyload components are the exception: they would need it back)
     vue({ features: { optionsAPI: false } }),

@@ -104,3 +104,23 @@ export function precompress(): Plugin {
     },
   }
 }
+
+const CHART_LIBRARY = /[\\/]node_modules[\\/](?:echarts|zrender)[\\/]/
+
+/**
+ * The chart library is large and drawn by one screen only: the build fails when any chunk but that screen's own
+ * holds a module of it (so neither the first load nor another screen ever carries it).
+ */
+export function chartLibraryOnlyIn(chunkName: string): Plugin {
+  return {
+    name: 'brellin:chart-library-only-in',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || file.name === chunkName) continue
+        const held = file.moduleIds.filter((id) => CHART_LIBRARY.test(id))
+        if (held.length) this.error(`the chart library belongs in the ${chunkName} chunk only, but ${file.fileName} holds ${held.length} of its modules, such as ${held[0]}`)
+      }
+    },
+  }
+}

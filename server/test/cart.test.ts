@@ -40,7 +40,7 @@ describe('cart list', () => {
       ['极光 编织快充数据线 1米', 3, true],
     ])
     expect(digital.voucher_list.map((v: { vouchertemplate_price: string }) => v.vouchertemplate_price)).toEqual(['100.00'])
-    expect(fashion.voucher_list).toHaveLength(3)
+    expect(fashion.voucher_list).toHaveLength(4)
     const tee = fashion.goods.find((l: Line) => l.goods_name === '布雷林 纯棉圆领短袖T恤 白色 M')
     expect(tee).toMatchObject({ goods_price: '59.00', goods_num: 2, xianshi_info: { xianshi_name: '春季焕新限时折扣' } })
     expect(fashion.goods.find((l: Line) => l.goods_name.startsWith('布雷林 法式碎花连衣裙')).xianshi_info).toBe(false)

@@ -198,7 +198,7 @@ describe('goods detail', () => {
     }
     expect(r.mansong_info.rules.map((rule: { mansongrule_price: string }) => rule.mansongrule_price)).toEqual(['199.00', '399.00', '699.00'])
     expect(r.mansong_info.mansong_endtime).toBeGreaterThan(SEED_NOW)
-    expect(r.voucher.map((v: { vouchertemplate_price: string }) => v.vouchertemplate_price)).toEqual(['10.00', '30.00', '50.00'])
+    expect(r.voucher.map((v: { vouchertemplate_price: string }) => v.vouchertemplate_price)).toEqual(['10.00', '20.00', '30.00', '50.00'])
     expect(Object.values(r.consult_type).map((t) => (t as { consulttype_name: string }).consulttype_name)).toContain('商品咨询')
     expect(r.goods_commend_list.length).toBeGreaterThan(0)
     expect(r.goods_commend_list.every((c: { goods_image_url: string }) => c.goods_image_url.startsWith(origin))).toBe(true)

@@ -107,7 +107,7 @@ describe('the store centre', () => {
       store_freeze_money: '1320.00',
       store_payable_deposit: '5000.00',
       store_avaliable_deposit: '5000.00',
-      store_freeze_deposit: '0.00',
+      store_freeze_deposit: '1000.00',
     })
   })
 

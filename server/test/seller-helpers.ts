@@ -23,10 +23,14 @@ export function sellerToken(shop: TestShop, sellerId: number = SELLER.seller): s
 
 /**
  * Every table's rows (as a set: rows written again in another place count as the same), to name the tables a
- * request changed; the sessions that the test's requests open are left out.
+ * request changed; the sessions that the test's requests open and the store's operation log that they write
+ * are left out.
  */
 export function tables(db: Db): Record<string, string> {
-  const names = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'session' ORDER BY name").pluck().all() as string[]
+  const names = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('session', 'seller_log') ORDER BY name")
+    .pluck()
+    .all() as string[]
   return Object.fromEntries(names.map((t) => [t, JSON.stringify(db.prepare(`SELECT * FROM "${t}"`).all().map((row) => JSON.stringify(row)).sort())]))
 }
 

@@ -27,6 +27,12 @@ const ORDERS = {
   cancelled: 10,
 } as const
 const SHUMA_PAID = 18
+/** The received orders of the store's invited buyers (the month of sales the store's statistics draw). */
+const invitedOrders = () =>
+  shop.db
+    .prepare("SELECT o.order_id FROM orders o JOIN member m ON m.member_id = o.buyer_id WHERE o.store_id = ? AND m.member_name IN ('xiaoqing', 'xiaobai')")
+    .pluck()
+    .all(STORE.seller) as number[]
 
 /** The store's default sender address and its carriers' ids, as seeded. */
 const senderOf = (storeId: number) => one<number | undefined>('SELECT daddress_id FROM store_daddress WHERE store_id = ? AND daddress_isdefault = 1', storeId)
@@ -55,8 +61,9 @@ describe('the order list', () => {
     ['state_pay', [ORDERS.paid, ORDERS.paidLocked, ORDERS.paidTwoLines]],
     ['state_send', ORDERS.shipped],
     ['state_cancel', [ORDERS.cancelled]],
-  ])('the tab "%s" shows the store\'s orders of its state, newest first', async (state_type, expected) => {
-    const { order_list } = await list({ state_type })
+  ])('the tab "%s" shows the store\'s orders of its state, newest first', async (state_type, listed) => {
+    const { order_list } = await list({ state_type, per_page: 50 })
+    const expected = state_type === '' ? [...listed, ...invitedOrders()] : listed
     expect(order_list.map((o) => o.order_id).sort((a, b) => a - b)).toEqual([...expected].sort((a, b) => a - b))
     const times = order_list.map((o) => one<number>('SELECT add_time FROM orders WHERE order_id = ?', o.order_id))
     expect(times).toEqual([...times].sort((a, b) => b - a))
@@ -98,9 +105,11 @@ describe('the order list', () => {
   })
 
   it('pages, finds an order by a part of its number, and shows another store nothing of these', async () => {
+    const total = one<number>('SELECT COUNT(*) FROM orders WHERE store_id = ?', STORE.seller)
+    const pages = Math.ceil(total / 5)
     const first = await list({ per_page: 5 })
-    const second = await list({ per_page: 5, page: 4 })
-    expect([first.order_list.length, first.hasmore, first.page_total, second.order_list.length, second.hasmore]).toEqual([5, true, 4, 1, false])
+    const last = await list({ per_page: 5, page: pages })
+    expect([first.order_list.length, first.hasmore, first.page_total, last.order_list.length, last.hasmore]).toEqual([5, true, pages, total - (pages - 1) * 5, false])
     const sn = one<string>('SELECT order_sn FROM orders WHERE order_id = ?', ORDERS.paid)
     expect(await ids({ order_sn: sn.slice(-8) })).toEqual([ORDERS.paid])
     expect(await ids({ order_sn: '%' })).toEqual([])

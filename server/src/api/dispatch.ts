@@ -1,8 +1,10 @@
 // The one route of the API: finds the action of /api/<Controller>/<action> regardless of letter case,
 // reads its input and session, runs it and answers the envelope.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { signedIn, type SignedIn } from '../auth/accounts'
+import { signedIn, type SellerRow, type SignedIn } from '../auth/accounts'
+import { controllerTitle, requireRight } from '../auth/sellerRights'
 import { presentedToken } from '../auth/sessions'
+import { changesSoFar, logSellerAction } from '../domain/sellerLog'
 import type { Db } from '../db/database'
 import { requestOrigin } from '../http/origin'
 import type { Settings } from '../settings'
@@ -20,7 +22,7 @@ import {
   Reply,
 } from './envelope'
 import { readParams } from './input'
-import { actionKey, buildRegistry, type ActionDef, type Family, type Method, type Upload, type UploadSpec } from './registry'
+import { actionKey, buildRegistry, controllerOf, type ActionDef, type Family, type Method, type Upload, type UploadSpec } from './registry'
 
 export interface ApiOptions {
   db: Db
@@ -93,6 +95,41 @@ function whoIsAsking(def: ActionDef, request: FastifyRequest, input: Input, db: 
   return signedIn(db, 'member', token, now)
 }
 
+/**
+ * Refuses a seller action the account may not use; the refusal is in the store's operation log (it stays there:
+ * the dispatcher commits what a failed action wrote).
+ */
+function requireSellerRight(db: Db, def: ActionDef, seller: SellerRow, now: number): void {
+  try {
+    requireRight(db, seller, def.path)
+  } catch (error) {
+    logSellerAction(db, seller, `无权操作被拒绝：${controllerTitle(controllerOf(def.path))}（${def.path}）`, now)
+    throw error
+  }
+}
+
+/** What the store's operation log says of a seller action that changed something. */
+function logText(def: ActionDef, params: Record<string, unknown>): string {
+  const title = `${controllerTitle(controllerOf(def.path))}（${def.path}）`
+  if (def.log === null) return title
+  return typeof def.log === 'string' ? def.log : def.log(params)
+}
+
+/**
+ * Runs a seller action's handler and, when it changed something, writes the change into the store's operation
+ * log (inside the action's transaction, as far as the handler runs in it).
+ */
+function runLogged(db: Db, def: ActionDef, seller: SellerRow, params: Record<string, unknown>, now: number, handle: () => unknown): unknown {
+  const before = changesSoFar(db)
+  const note = () => {
+    if (changesSoFar(db) > before) logSellerAction(db, seller, logText(def, params), now)
+  }
+  const outcome = handle()
+  if (outcome instanceof Promise) return outcome.then((result: unknown) => (note(), result))
+  note()
+  return outcome
+}
+
 function send(reply: FastifyReply, outcome: unknown) {
   if (outcome instanceof RawReply) {
     return reply.headers(outcome.headers).type(outcome.contentType).send(outcome.body)
@@ -139,12 +176,17 @@ export async function apiRoutes(app: FastifyInstance, { db, settings, families, 
         const signIn = () => {
           const who = whoIsAsking(def, request, input, db, at)
           if (def.auth === 'member' && !who.member) throw new ApiError(messages.memberSession, CODE_MEMBER_SESSION)
-          if (def.auth === 'seller' && !who.seller) throw new ApiError(messages.sellerSession, CODE_SELLER_SESSION)
+          if (def.auth === 'seller') {
+            if (!who.seller) throw new ApiError(messages.sellerSession, CODE_SELLER_SESSION)
+            requireSellerRight(db, def, who.seller, at)
+          }
           return who
         }
         const run = ({ member, seller }: SignedIn, upload: Upload | null) => {
           if (def.tokenInKey) delete input.key
-          return def.handler({ db, params: readParams(def.fields, input, def.ignoresOtherFields ? 'any' : []), member, seller, upload, now: at, origin, settings, request, reply })
+          const params = readParams(def.fields, input, def.ignoresOtherFields ? 'any' : [])
+          const handle = () => def.handler({ db, params, member, seller, upload, now: at, origin, settings, request, reply })
+          return def.auth === 'seller' && seller ? runLogged(db, def, seller, params, at, handle) : handle()
         }
         let outcome: unknown
         if (def.upload && request.isMultipart()) {

@@ -58,6 +58,11 @@ export interface ActionSpec<F extends Fields, A extends AuthKind> {
   fields: F
   /** 'ignore': fields other than the declared ones are left unread instead of refused */
   otherFields?: 'refuse' | 'ignore'
+  /**
+   * what the store's operation log says of a seller action that changed something (the action path when
+   * not given); never a secret
+   */
+  log?: string | ((params: Params<F>) => string)
   handler(ctx: ContextFor<A, Params<F>>): unknown
 }
 
@@ -70,6 +75,7 @@ export interface ActionDef {
   upload: UploadSpec | null
   fields: Fields
   ignoresOtherFields: boolean
+  log: string | ((params: Record<string, unknown>) => string) | null
   handler(ctx: ActionContext<Record<string, unknown>>): unknown
 }
 
@@ -86,11 +92,15 @@ export function action<F extends Fields, A extends AuthKind>(path: string, spec:
     upload: spec.upload ?? null,
     fields: spec.fields,
     ignoresOtherFields: spec.otherFields === 'ignore',
+    log: (spec.log as ActionDef['log'] | undefined) ?? null,
     handler: spec.handler as ActionDef['handler'],
   }
 }
 
 export const actionKey = (path: string) => path.toLowerCase()
+
+/** The controller an action belongs to: the part of its path before "/" ("Sellergoods" of "Sellergoods/goods_list"). */
+export const controllerOf = (path: string) => path.slice(0, path.indexOf('/'))
 
 /** Actions by lower-case path; two actions on one path are a programming error. */
 export function buildRegistry(families: Iterable<Family>): Map<string, ActionDef> {

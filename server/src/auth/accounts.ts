@@ -50,7 +50,10 @@ export interface SellerRow {
   seller_name: string
   member_id: number
   store_id: number
+  /** 1 for the store owner's own account, 0 for a sub-account */
   is_admin: number
+  /** a sub-account's permission group; 0 for none */
+  sellergroup_id: number
   store_name: string
   is_platform_store: number
 }
@@ -104,7 +107,7 @@ export function loadMember(db: Db, memberId: number): MemberRow | null {
 export function loadSeller(db: Db, sellerId: number): SellerRow | null {
   const row = db
     .prepare(
-      `SELECT s.seller_id, s.seller_name, s.member_id, s.store_id, s.is_admin, st.store_name, st.is_platform_store
+      `SELECT s.seller_id, s.seller_name, s.member_id, s.store_id, s.is_admin, s.sellergroup_id, st.store_name, st.is_platform_store
        FROM seller s JOIN store st ON st.store_id = s.store_id
        WHERE s.seller_id = ?`,
     )

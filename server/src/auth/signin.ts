@@ -112,13 +112,15 @@ export function startSellerSession({ db, now, settings, client }: SessionContext
 }
 
 interface SellerAccountRow extends SellerRow {
+  /** the member who owns the store, as whom the store chats */
+  owner_id: number
   store_avatar: string
   storeclass_id: number
   store_state: number
 }
 
-const SELLER_ACCOUNT = `SELECT s.seller_id, s.seller_name, s.member_id, s.store_id, s.is_admin,
-    st.store_name, st.store_avatar, st.storeclass_id, st.is_platform_store, st.store_state
+const SELLER_ACCOUNT = `SELECT s.seller_id, s.seller_name, s.member_id, s.store_id, s.is_admin, s.sellergroup_id,
+    st.member_id AS owner_id, st.store_name, st.store_avatar, st.storeclass_id, st.is_platform_store, st.store_state
   FROM seller s JOIN store st ON st.store_id = s.store_id`
 
 export function findSellerAccount(db: Db, sellerName: string): SellerAccountRow | null {
@@ -133,11 +135,15 @@ function ownedStoreAccount(db: Db, memberId: number): SellerAccountRow | null {
   return (row as SellerAccountRow | undefined) ?? null
 }
 
+/**
+ * The seller session's record. Its `member_id` is the member the store chats as, the store owner, also for a
+ * sub-account (which signs in with a member of its own).
+ */
 export function sellerInfo(row: SellerAccountRow, origin: string): SellerSessionInfo {
   return {
     seller_id: row.seller_id,
     seller_name: row.seller_name,
-    member_id: row.member_id,
+    member_id: row.owner_id,
     store_id: row.store_id,
     store_name: row.store_name,
     store_avatar: pictureUrl(origin, row.store_avatar),

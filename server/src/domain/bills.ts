@@ -10,8 +10,10 @@ import { paginate, type Page, type PageRequest } from '../api/paging'
 import type { Db } from '../db/database'
 import { yuan } from './money'
 import { ORDER_STATE } from './orders'
+import { storeCommissionCents } from './inviterCommission'
 import { prepared } from './prepared'
 import { REFUND_STATE, SELLER_STATE } from './refunds'
+import { changeStoreMoney, MONEY_TYPES } from './storeFunds'
 import { noticeStore, STORE_NOTICE } from './storeNotices'
 import { shopDay } from './time'
 import { REFUND_STATE as VR_REFUND_STATE } from './vrrefunds'
@@ -33,6 +35,7 @@ export const billMessages = {
   notOver: '结算周期尚未结束，不能出账',
   period: '结算周期不正确',
   noteLength: '备注最多200个字',
+  notConfirmed: '只有已确认的账单可以付款',
 } as const
 
 /**
@@ -76,17 +79,16 @@ export function monthPeriod(month: string): BillPeriod | null {
   return { start, end: next - 1 }
 }
 
-/**
- * Distribution commission the store pays for the period's orders, in cents. Distribution is not run by this shop
- * yet: none.
- */
-export function inviterTotalsCents(_db: Db, _storeId: number, _period: BillPeriod): number {
-  return 0
+/** Distribution commission the store pays for the period: the valid commissions of its orders finished in it, in cents. */
+export function inviterTotalsCents(db: Db, storeId: number, period: BillPeriod): number {
+  return storeCommissionCents(db, storeId, period)
 }
 
-/** Promotion costs the store pays for the period, in cents. No promotion charges the store yet: none. */
-export function storeCostTotalsCents(_db: Db, _storeId: number, _period: BillPeriod): number {
-  return 0
+const UNSETTLED_COSTS = 'FROM store_cost WHERE store_id = ? AND storecost_state = 0 AND storecost_time BETWEEN ? AND ?'
+
+/** Promotion costs the store pays for the period (such as a voucher package), not settled by a bill yet, in cents. */
+export function storeCostTotalsCents(db: Db, storeId: number, period: BillPeriod): number {
+  return prepared(db, `SELECT COALESCE(SUM(storecost_price_cents), 0) ${UNSETTLED_COSTS}`).pluck().get(storeId, period.start, period.end) as number
 }
 
 export interface BillFigures {
@@ -207,6 +209,13 @@ export function issueStoreBill(db: Db, storeId: number, period: BillPeriod, now:
         prepared(db, `UPDATE ${table} SET ob_no = ? WHERE refund_id IN (SELECT value FROM json_each(?)) AND ob_no = ''`).run(obNo, JSON.stringify(ids))
       mark('refund_return', f.refundIds)
       mark('vr_refund', f.vrRefundIds)
+      const billId = prepared(db, 'SELECT ob_id FROM store_bill WHERE ob_no = ?').pluck().get(obNo) as number
+      prepared(db, `UPDATE store_cost SET storecost_state = 1, storecost_bill_id = ? WHERE cost_id IN (SELECT cost_id ${UNSETTLED_COSTS})`).run(
+        billId,
+        storeId,
+        period.start,
+        period.end,
+      )
       noticeStore(
         db,
         storeId,
@@ -268,6 +277,33 @@ export function storeBills(db: Db, storeId: number, request: BillListRequest): P
       ob_createdate: r.ob_createdate,
     })),
   }
+}
+
+/**
+ * The platform pays a confirmed (or checked) bill: the bill is completed and its result credited to the store's
+ * available money with a line of the money log, in one transaction and once (a second call is refused and moves
+ * nothing). A result below zero is taken from the available money, and refused when that is short.
+ */
+export function completeStoreBill(db: Db, obNo: string, now: number): void {
+  db.transaction(() => {
+    const bill = prepared(db, 'SELECT store_id, ob_result_totals_cents FROM store_bill WHERE ob_no = ?').get(obNo) as
+      | { store_id: number; ob_result_totals_cents: number }
+      | undefined
+    if (!bill) throw new ApiError(billMessages.notFound)
+    const completed = prepared(
+      db,
+      `UPDATE store_bill SET ob_state = ${BILL_STATE.completed} WHERE ob_no = ? AND ob_state IN (${BILL_STATE.confirmed}, ${BILL_STATE.checked})`,
+    ).run(obNo)
+    if (completed.changes !== 1) throw new ApiError(billMessages.notConfirmed)
+    changeStoreMoney(db, {
+      storeId: bill.store_id,
+      type: MONEY_TYPES.bill,
+      availableCents: bill.ob_result_totals_cents,
+      description: `结算账单${obNo}已付款，入账${yuan(bill.ob_result_totals_cents)}元`,
+      ref: obNo,
+      now,
+    })
+  }).immediate()
 }
 
 /** The store confirms an issued bill of its own, once. */

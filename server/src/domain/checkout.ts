@@ -28,6 +28,7 @@ import { logOrder, ORDER_STATE } from './orders'
 import { newPaySn } from './payments'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
+import { bookInviterCommission } from './inviterCommission'
 import { noticeOrderPaid } from './storeNotices'
 import { invoiceForOrder, invoiceProposal } from './invoices'
 import { checkGroupbuyLimit, liveGroupbuy, type LiveGroupbuy } from './groupbuys'
@@ -1014,6 +1015,7 @@ function payFromFunds(db: Db, request: PlaceRequest, buyerName: string, paySn: s
     if (paidInFull) {
       logOrder(db, order.orderId, '支付了订单（站内余额支付）', { role: 'buyer', name: buyerName }, ORDER_STATE.pay, now)
       noticeOrderPaid(db, order.storeId, order.orderSn, false, now)
+      bookInviterCommission(db, order.orderId, now)
     }
   }
   if (unpaid === 0) prepared(db, 'UPDATE order_pay SET api_pay_state = 1 WHERE pay_sn = ?').run(paySn)

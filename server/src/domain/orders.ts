@@ -18,6 +18,7 @@ import type { Db } from '../db/database'
 import { findExpress, traceLines } from './express'
 import { changeFunds, FUND_TYPES } from './funds'
 import { likePattern } from './friends'
+import { bookInviterCommission, confirmInviterCommission } from './inviterCommission'
 import { yuan } from './money'
 import { pictureUrl } from './pictures'
 import { prepared } from './prepared'
@@ -376,6 +377,7 @@ export function receiveOrder(db: Db, member: { member_id: number; member_name: s
     const order = memberOrder(db, member.member_id, orderId)
     if (!orderFlags(order).if_receive) throw new ApiError(orderMessages.notReceivable)
     prepared(db, `UPDATE orders SET order_state = ${ORDER_STATE.success}, finished_time = ? WHERE order_id = ?`).run(now, orderId)
+    confirmInviterCommission(db, orderId, now)
     logOrder(db, orderId, '确认收到了货物', { role: 'buyer', name: member.member_name }, ORDER_STATE.success, now)
   }).immediate()
 }
@@ -482,6 +484,7 @@ export function markGroupPaid(db: Db, paySn: string, paymentCode: string, method
   )
   for (const order of orders) {
     pay.run(paymentCode, now, order.order_id)
+    bookInviterCommission(db, order.order_id, now)
     logOrder(db, order.order_id, `支付了订单（${methodName}）`, { role: 'buyer', name: order.buyer_name }, ORDER_STATE.pay, now)
     noticeOrderPaid(db, order.store_id, order.order_sn, false, now)
   }

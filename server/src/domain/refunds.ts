@@ -18,6 +18,7 @@ import { centsOf, yuan } from './money'
 import { FUND_TYPES } from './funds'
 import { logOrder, ORDER_STATE } from './orders'
 import { payBackRefund } from './refundPayback'
+import { voidInviterCommission } from './inviterCommission'
 import { pictureUrl } from './pictures'
 import { noticeStore, STORE_NOTICE } from './storeNotices'
 import { setGoodsStock } from './stock'
@@ -574,6 +575,7 @@ export function approveRefund(db: Db, refundId: number, adminMessage: string, no
       now,
     )
     if (!paid) throw new ApiError(storeRefundMessages.notWithPlatform)
+    voidInviterCommission(db, row.order_id, row.order_goods_id)
     return findApplication(db, refundId)!
   })()
 }

@@ -135,8 +135,11 @@ interface StoreFundsRow {
   freeze_deposit_cents: number
 }
 
-/** The seller's store with its money and deposit. */
-export function sellerStoreInfo(db: Db, storeId: number, origin: string): SellerStoreInfo {
+/**
+ * The seller's store with its money and deposit; `figures` leaves out the money or the deposit figures (for an
+ * account without the right to see them).
+ */
+export function sellerStoreInfo(db: Db, storeId: number, origin: string, figures = { money: true, deposit: true }): SellerStoreInfo {
   const row = db
     .prepare(
       `SELECT s.store_id, s.store_name, s.store_avatar, s.is_platform_store,
@@ -154,11 +157,14 @@ export function sellerStoreInfo(db: Db, storeId: number, origin: string): Seller
     store_name: row.store_name,
     store_avatar: pictureUrl(origin, row.store_avatar),
     is_platform_store: row.is_platform_store === 1,
-    store_avaliable_money: yuan(row.available_money_cents),
-    store_freeze_money: yuan(row.freeze_money_cents),
-    store_payable_deposit: yuan(row.payable_deposit_cents),
-    store_avaliable_deposit: yuan(row.available_deposit_cents),
-    store_freeze_deposit: yuan(row.freeze_deposit_cents),
+    ...(figures.money ? { store_avaliable_money: yuan(row.available_money_cents), store_freeze_money: yuan(row.freeze_money_cents) } : {}),
+    ...(figures.deposit
+      ? {
+          store_payable_deposit: yuan(row.payable_deposit_cents),
+          store_avaliable_deposit: yuan(row.available_deposit_cents),
+          store_freeze_deposit: yuan(row.freeze_deposit_cents),
+        }
+      : {}),
   }
 }
 

@@ -35,3 +35,8 @@ export function displayTimeWithSeconds(seconds: number): string {
 export function shopDayStart(seconds: number): number {
   return seconds - ((((seconds + SHOP_OFFSET) % 86400) + 86400) % 86400)
 }
+
+/** The Unix seconds at which a shop day "YYYY-MM-DD" begins. */
+export function shopDayStartOfDay(day: string): number {
+  return Date.parse(`${day}T00:00:00Z`) / 1000 - SHOP_OFFSET
+}

@@ -30,7 +30,7 @@ export interface ClaimOptions {
 
 /**
  * Gives the member a voucher of the template: it is offered, has started and not ended, has vouchers left, the
- * member has fewer than its limit per member and does not own its store. Answers the new voucher's id.
+ * member has fewer than its limit per member (0: no limit) and does not own its store. Answers the new voucher's id.
  */
 export function claimVoucher(db: Db, memberId: number, templateId: number, now: number, { perMemberLimit = true }: ClaimOptions = {}): number {
   return db.transaction(() => {
@@ -49,7 +49,7 @@ export function claimVoucher(db: Db, memberId: number, templateId: number, now: 
       const held = prepared(db, 'SELECT COUNT(*) FROM member_voucher WHERE vouchertemplate_id = ? AND member_id = ?')
         .pluck()
         .get(templateId, memberId) as number
-      if (held >= t.vouchertemplate_eachlimit) {
+      if (t.vouchertemplate_eachlimit > 0 && held >= t.vouchertemplate_eachlimit) {
         throw new ApiError(t.vouchertemplate_eachlimit === 1 ? '您已领取过该代金券' : `每人限领${t.vouchertemplate_eachlimit}张`)
       }
     }

@@ -5,6 +5,7 @@ import { field } from '../api/input'
 import { action, type Family } from '../api/registry'
 import { loadMember, memberInfo } from '../auth/accounts'
 import { checkPassword, endPresentedSession, findSellerAccount, sellerInfo, startMemberSession, startSellerSession } from '../auth/signin'
+import { logSellerAction } from '../domain/sellerLog'
 
 export default [
   action('Sellerlogin/index', {
@@ -24,6 +25,8 @@ export default [
       })
       if (!account || account.store_state !== 1) throw new ApiError('店铺已关闭，暂不能登录')
       const session = { db, now, origin, settings, client: 'wap' }
+      logSellerAction(db, account, '登录', now)
+      // a sub-account signs in with a member of its own, whose session it gets
       return {
         token: startSellerSession(session, account.seller_id),
         info: sellerInfo(account, origin),
@@ -37,6 +40,7 @@ export default [
     method: 'POST',
     auth: 'seller',
     fields: { seller_name: field.text({ max: 200 }).optional('') },
+    log: '退出登录',
     handler: ({ db, request }) => {
       endPresentedSession(db, request)
       return new Reply(null, '退出成功')

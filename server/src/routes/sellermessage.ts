@@ -3,6 +3,7 @@ import type { SellerMessageListResult } from '../../../src/api/types/sellermessa
 import { pageFields } from '../api/paging'
 import { action, type Family } from '../api/registry'
 import { storeNotices } from '../domain/storeNotices'
+import { noticeKindsOf } from '../domain/subAccounts'
 
 export default [
   action('seller_message/get_list', {
@@ -10,7 +11,7 @@ export default [
     auth: 'seller',
     fields: pageFields(10),
     handler: ({ db, seller, params }): SellerMessageListResult => {
-      const page = storeNotices(db, seller.store_id, params)
+      const page = storeNotices(db, seller.store_id, params, noticeKindsOf(db, seller))
       return { notice_list: page.rows, hasmore: page.hasmore, page_total: page.page_total }
     },
   }),

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import App from '../App.vue'
 import { mountScreen } from '../testing'
+import { screenLoader } from './index'
 
 const open = (at: string, signedIn: { member?: boolean; seller?: boolean } = {}) => mountScreen(App, { at, ...signedIn })
 
@@ -105,8 +107,10 @@ describe('section bases', { timeout: 20_000 }, () => {
     wrapper.unmount()
   })
 
-  it('a route with no screen yet shows the placeholder saying so', async () => {
-    const { wrapper } = await open('/seller/deposit', { seller: true })
+  it('a route whose screen file is missing shows the placeholder saying so', async () => {
+    // every route of the table has its screen now: a name without a file stands for one not built yet
+    const screen = (await screenLoader('SellerNotBuiltYet')()) as { default: Component }
+    const { wrapper } = await mountScreen(screen.default, { routes: 'stand-ins', at: '/seller/index', seller: true })
     expect(wrapper.text()).toContain('此页面暂未开放')
     wrapper.unmount()
   })

@@ -81,7 +81,7 @@ interface GoodsRow {
   commis_rate: number
 }
 
-function orderLine(ctx: SeedContext, [name, variant, num]: Line) {
+export function orderLine(ctx: SeedContext, [name, variant, num]: Line) {
   const goodsId = goodsIdsOf(ctx.db, name)[variant]
   if (goodsId === undefined) throw new Error(`seed: "${name}" has no goods number ${variant}`)
   const goods = ctx.db
