@@ -45,5 +45,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    // the statistics screen's chunk holds the chart library (about 510 kB, fetched by that screen alone, which
+    // chartLibraryOnlyIn holds to); every other chunk stays far below this
+    chunkSizeWarningLimit: 600,
   },
 })
